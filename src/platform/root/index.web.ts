@@ -1,0 +1,9 @@
+import '@expo/metro-runtime';
+import { AppRegistry } from 'react-native';
+
+import { ROOT_VIEW_NAME, type RegisterRoot } from './types';
+
+export const registerRoot: RegisterRoot = (App) => {
+  AppRegistry.registerComponent(ROOT_VIEW_NAME, () => App);
+  AppRegistry.runApplication(ROOT_VIEW_NAME, { rootTag: document.getElementById('root') });
+};

@@ -1,0 +1,3 @@
+export type AppStatus = 'active' | 'background' | 'inactive';
+
+export type AppStateHandler = (status: AppStatus) => void;

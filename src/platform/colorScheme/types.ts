@@ -1,0 +1,1 @@
+export type DeviceColorScheme = 'light' | 'dark' | null;

@@ -1,0 +1,121 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getRandomValues } from 'expo-crypto';
+
+import { config } from '../config';
+import { appOrigin } from '../platform/links';
+import { WEB_SIGN_IN_RETURN_PATH } from '../platform/signInView/types';
+import { Base64 } from './Base64';
+
+// Settings.
+export const environment = config.environment;
+export const currentServer = config.currentServer;
+export const clientID = config.clientID;
+/** The published application identifier; the version check always asks for the production one. */
+export const appID = config.appIDProduction;
+const origin = appOrigin();
+/** Phones get the code back through the custom scheme; the web build on a page of its own origin. */
+export const redirectURI = origin ? origin + WEB_SIGN_IN_RETURN_PATH : 'dozazez://login';
+export const scopeArray: string[] = [];
+
+// Hosts. With singleOrigin every host is the service domain itself.
+const scheme = config.serviceScheme;
+const host = (prefix: string) =>
+  config.singleOrigin ? currentServer : `${prefix}.${currentServer}`;
+export const apiHost = host('api');
+export const oauthHost = host('any');
+export const api = `${scheme}://${apiHost}/api/`;
+export const oauthBase = `${scheme}://${oauthHost}/`;
+/** The live-update hub of the account whose subdomain is given. */
+export function hubURL(subdomain: string): string {
+  return `${scheme}://${host(subdomain)}/signalr`;
+}
+
+// Stored record keys.
+export const authStorageName = 'dozazEZAuth';
+export const settingsStorageName = 'dozazEZSettings';
+export const authStorageKey = environment + authStorageName;
+export const settingsStorageKey = environment + settingsStorageName;
+
+// PKCE.
+const VERIFIER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+// The largest multiple of 62 below 256: bytes from here up are drawn again, so that no character
+// is more likely than another.
+const UNBIASED_LIMIT = 256 - (256 % VERIFIER_ALPHABET.length);
+
+export type FillRandom = (bytes: Uint8Array) => void;
+
+const fillFromSystem: FillRandom = (bytes) => {
+  getRandomValues(bytes);
+};
+
+export function generateRandomString(length: number, fill: FillRandom = fillFromSystem): string {
+  let out = '';
+  const bytes = new Uint8Array(Math.max(length, 16));
+  while (out.length < length) {
+    fill(bytes);
+    for (const byte of bytes) {
+      if (byte >= UNBIASED_LIMIT) continue;
+      out += VERIFIER_ALPHABET[byte % VERIFIER_ALPHABET.length];
+      if (out.length === length) break;
+    }
+  }
+  return out;
+}
+
+export function generateCodeVerifier(fill?: FillRandom): string {
+  return generateRandomString(128, fill);
+}
+
+/** The S256 challenge: unpadded base64url of the verifier's SHA-256 digest. */
+export function generateCodeChallenge(verifier: string): string {
+  const hex = bytesToHex(sha256(utf8ToBytes(verifier)));
+  let latin1 = '';
+  for (let i = 0; i < hex.length; i += 2) {
+    latin1 += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
+  }
+  return Base64.btoa(latin1).replace(/=/g, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+export function createScope(scopes: readonly string[]): string {
+  return scopes.join('%2C');
+}
+
+// One pair for the whole process: a sign-in must be completed by the process that began it.
+export const codeVerifier = generateCodeVerifier();
+export const codeChallenge = generateCodeChallenge(codeVerifier);
+
+// OAuth text pieces.
+export const respCode = 'response_type=code&client_id=';
+export const noSignup = '&hidesignup=true';
+export const noExt = '&hideexternal=true';
+export const oauthAuthorize = 'oauth2/authorize?';
+export const oauthToken = 'oauth2/token';
+export const scope = createScope(scopeArray);
+export const PKCE = 'code_challenge_method=S256&code_challenge=' + codeChallenge;
+export const oauthParams =
+  respCode +
+  clientID +
+  '&redirect_uri=' +
+  redirectURI +
+  '&scope=' +
+  scope +
+  noSignup +
+  noExt +
+  '&' +
+  PKCE;
+export const authorizeURL = oauthBase + oauthAuthorize + oauthParams;
+export const getTokenURL = oauthBase + oauthToken;
+
+// Request paths, relative to `api`.
+export const version = 'AppVersion';
+export const ts = 'Timesheet';
+export const tss = 'TimesheetSummary';
+export const tsSub = 'TimesheetSubmission';
+export const tst = 'TimesheetTimer/';
+export const project = 'Project';
+export const projectLookup = 'Project/Lookup';
+export const category = 'ProjectTimesheetCategory';
+export const task = 'Task/Lookup';
+export const account = 'Account';
+export const userProfile = 'UserProfile';

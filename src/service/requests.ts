@@ -1,0 +1,214 @@
+import { Platform } from 'react-native';
+
+import { store } from '../app/navigationRoot';
+import { periodToGroupType } from '../state/dashboard';
+import type { GlobalState, TimesheetEntry } from '../state/types';
+import { endDate, startDate } from '../state/window';
+import {
+  account,
+  api,
+  appID,
+  category,
+  clientID,
+  codeVerifier,
+  getTokenURL,
+  project,
+  projectLookup,
+  task,
+  ts,
+  tsSub,
+  tss,
+  tst,
+  userProfile,
+  version,
+} from './endpoints';
+import { fetchAPI, type QueryValue } from './fetchAPI';
+
+// Every builder reads the state when it is called, so a change of the acting user applies at once.
+const state = (): GlobalState => store.getState();
+
+function actingUser(current: GlobalState): number | undefined {
+  return current.impersonate ? current.impersonate.UserID : current.userData.UserID;
+}
+
+/** The impersonated user, only while someone is impersonated. */
+function impersonatedUser(current: GlobalState): number | undefined {
+  return current.impersonate?.UserID;
+}
+
+/** Tells the service not to notify this app's own hub connection of its change. */
+function excludeOwnConnection(current: GlobalState): Record<string, QueryValue> {
+  return { ExcludeSignalrConnectionIDs: [current.signalrID] };
+}
+
+export interface EntryReference {
+  id: number | string;
+}
+
+export interface ProjectReference {
+  ProjectIDFK: number | string;
+  search?: string;
+}
+
+export function checkVersion() {
+  const platformName = Platform.OS === 'ios' ? 'ios' : 'android';
+  return fetchAPI(api + version, { useToken: false, query: { AppID: `${appID}.${platformName}` } });
+}
+
+/** Exchanges an authorisation code, or with a refresh token renews the session. */
+export function getToken(code: string | null, refreshToken?: string) {
+  const body: Record<string, unknown> = { code: refreshToken ? null : code };
+  if (refreshToken) body.refresh_token = refreshToken;
+  body.client_id = clientID;
+  body.code_verifier = codeVerifier;
+  body.grant_type = refreshToken ? 'refresh_token' : 'authorization_code';
+  return fetchAPI(getTokenURL, { useToken: false, method: 'POST', body });
+}
+
+export function getUser() {
+  return fetchAPI(api + account, { useToken: true });
+}
+
+export function getProfile(roles?: string) {
+  return fetchAPI(api + userProfile, {
+    useToken: true,
+    query: roles ? { Roles: roles } : { CurrentUserOnly: true },
+  });
+}
+
+export function getTimeSheet() {
+  const current = state();
+  return fetchAPI(api + ts, {
+    useToken: true,
+    query: {
+      Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
+      pageSize: 1000,
+      EntryDateFrom: startDate(current),
+      EntryDateTo: endDate(current),
+      UserID: actingUser(current),
+    },
+  });
+}
+
+export function getActiveTimer() {
+  return fetchAPI(api + ts, {
+    useToken: true,
+    query: { UserID: actingUser(state()), isTimerRunning: true },
+  });
+}
+
+export function getProjects(options?: { search?: string }) {
+  const current = state();
+  return fetchAPI(api + projectLookup, {
+    useToken: true,
+    query: {
+      search: options?.search ?? '',
+      pageNumber: current.projectAPIPage,
+      pageSize: 50,
+      TimesheetUserID: actingUser(current),
+    },
+  });
+}
+
+export function getProjectDetails(reference: EntryReference) {
+  return fetchAPI(`${api}${project}/${reference.id}`, { useToken: true });
+}
+
+export function getCategories(reference: ProjectReference) {
+  return fetchAPI(api + category, {
+    useToken: true,
+    query: { ProjectID: reference.ProjectIDFK },
+  });
+}
+
+export function getTasks(reference: ProjectReference) {
+  const current = state();
+  return fetchAPI(api + task, {
+    useToken: true,
+    query: {
+      ProjectID: reference.ProjectIDFK,
+      search: reference.search ?? '',
+      pageNumber: current.taskAPIPage,
+      hideCompleted: current.hideCompletedTasks,
+      pageSize: 50,
+      TimesheetUserID: actingUser(current),
+    },
+  });
+}
+
+export function submitTSWeek(reference: { WholeWeekOf: string }) {
+  const impersonated = impersonatedUser(state());
+  const query: Record<string, QueryValue> = { WholeWeekOf: reference.WholeWeekOf };
+  if (impersonated !== undefined) query.UserID = impersonated;
+  return fetchAPI(api + tsSub, { useToken: true, method: 'POST', query });
+}
+
+export function postTS(entry: TimesheetEntry) {
+  return fetchAPI(api + ts, {
+    useToken: true,
+    method: 'POST',
+    query: excludeOwnConnection(state()),
+    body: entry,
+  });
+}
+
+export function updateTS(entry: TimesheetEntry) {
+  return fetchAPI(api + ts, {
+    useToken: true,
+    method: 'PUT',
+    query: excludeOwnConnection(state()),
+    body: entry,
+  });
+}
+
+export function delTS(reference: EntryReference) {
+  return fetchAPI(`${api}${ts}/${reference.id}`, {
+    useToken: true,
+    method: 'DELETE',
+    query: excludeOwnConnection(state()),
+  });
+}
+
+export function starTimer(reference: EntryReference) {
+  return fetchAPI(`${api}${tst}${reference.id}`, { useToken: true, method: 'POST' });
+}
+
+export function stopTimer(reference: EntryReference) {
+  return fetchAPI(`${api}${tst}${reference.id}`, {
+    useToken: true,
+    method: 'DELETE',
+    query: excludeOwnConnection(state()),
+  });
+}
+
+function summaryQuery(current: GlobalState, groupBy?: string | null): Record<string, QueryValue> {
+  const { selectedStart, selectedEnd } = current.dashboardData;
+  const query: Record<string, QueryValue> = {
+    EntryDateFrom: selectedStart,
+    EntryDateTo: selectedEnd || selectedStart,
+  };
+  if (groupBy !== undefined) query.groupBy = [groupBy];
+  const impersonated = impersonatedUser(current);
+  if (impersonated !== undefined) query.userID = impersonated;
+  return query;
+}
+
+export function getDashboardData() {
+  return fetchAPI(api + tss, { useToken: true, query: summaryQuery(state()) });
+}
+
+export function getPieChartData() {
+  const current = state();
+  return fetchAPI(api + tss, {
+    useToken: true,
+    query: summaryQuery(current, current.dashboardData.groupView),
+  });
+}
+
+export function getBarChartData() {
+  const current = state();
+  return fetchAPI(api + tss, {
+    useToken: true,
+    query: summaryQuery(current, periodToGroupType(current.dashboardData.selectedPeriod) ?? null),
+  });
+}

@@ -1,0 +1,38 @@
+import { storage } from '../platform/storage';
+import type { AuthData, Settings } from '../state/types';
+import { devLog } from './devLog';
+import { authStorageKey, settingsStorageKey } from './endpoints';
+
+/** Writes the token record in the background; a failed write leaves the record in the store valid. */
+export function persistAuth(record: AuthData): void {
+  storage.setItem(authStorageKey, JSON.stringify(record)).catch(() => {
+    devLog('The session could not be stored on the device');
+  });
+}
+
+export function removeStoredAuth(): Promise<void> {
+  return storage.removeItem(authStorageKey);
+}
+
+function parseRecord<T>(text: string | null): T | null {
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** The stored token record, or null when there is none or it cannot be read. */
+export async function readStoredAuth(): Promise<AuthData | null> {
+  try {
+    return parseRecord<AuthData>(await storage.getItem(authStorageKey));
+  } catch {
+    return null;
+  }
+}
+
+export async function readStoredSettings(): Promise<Settings | null> {
+  try {
+    return parseRecord<Settings>(await storage.getItem(settingsStorageKey));
+  } catch {
+    return null;
+  }
+}

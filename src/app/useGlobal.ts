@@ -1,0 +1,16 @@
+import { dequal } from 'dequal';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { GlobalState } from '../state/types';
+import type { AppDispatch } from './navigationRoot';
+
+/** Selects from the global record; the caller redraws only when the selection changes by content. */
+export function useGlobal<T>(selector: (state: GlobalState) => T): T {
+  return useSelector(selector, dequal);
+}
+
+export const useGlobalSelector = useGlobal;
+
+export function useGlobalDispatch(): AppDispatch {
+  return useDispatch<AppDispatch>();
+}

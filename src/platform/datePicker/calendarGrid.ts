@@ -1,0 +1,55 @@
+import type { CalendarParts } from './types';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The weeks of a month, Sunday first; null marks a cell outside the month. */
+export function monthGrid(year: number, month: number): (number | null)[][] {
+  const lead = new Date(Date.UTC(year, month - 1, 1)).getUTCDay();
+  const cells: (number | null)[] = Array(lead).fill(null);
+  for (let d = 1; d <= daysInMonth(year, month); d++) cells.push(d);
+  while (cells.length % 7) cells.push(null);
+  const weeks: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** Moves by whole months, keeping the day inside the target month. */
+export function addMonths(p: CalendarParts, months: number): CalendarParts {
+  const total = p.year * 12 + (p.month - 1) + months;
+  const year = Math.floor(total / 12);
+  const month = (total % 12) + 1;
+  return { ...p, year, month, day: Math.min(p.day, daysInMonth(year, month)) };
+}
+
+/** Steps an hour or minute field round the clock. */
+export function stepTime(p: CalendarParts, field: 'hour' | 'minute', by: number): CalendarParts {
+  const size = field === 'hour' ? 24 : 60;
+  return { ...p, [field]: (((p[field] + by) % size) + size) % size };
+}
+
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function clockText(p: CalendarParts, is24Hour: boolean | undefined): string {
+  if (is24Hour) return `${twoDigits(p.hour)}:${twoDigits(p.minute)}`;
+  const h = p.hour % 12 === 0 ? 12 : p.hour % 12;
+  return `${twoDigits(h)}:${twoDigits(p.minute)} ${p.hour < 12 ? 'am' : 'pm'}`;
+}

@@ -1,0 +1,183 @@
+import type { AppStatus } from '../platform/appState';
+import { startLiveUpdates, type LiveConnection, type LiveUpdateDeps } from './liveUpdates';
+
+/** A hub connection whose notices the test raises by hand. */
+class FakeConnection implements LiveConnection {
+  static made: FakeConnection[] = [];
+  id: string | null = null;
+  stopped = false;
+  handlers: Record<string, () => void> = {};
+  reconnecting?: () => void;
+  error?: (e: unknown) => void;
+  slow?: () => void;
+  private settle?: { ok: () => void; fail: (e: unknown) => void };
+  constructor(readonly values: Record<string, string>) {
+    FakeConnection.made.push(this);
+  }
+  on(event: string, handler: () => void) {
+    this.handlers[event] = handler;
+  }
+  onReconnecting(h: () => void) {
+    this.reconnecting = h;
+  }
+  onSlow(h: () => void) {
+    this.slow = h;
+  }
+  onError(h: (e: unknown) => void) {
+    this.error = h;
+  }
+  start() {
+    return new Promise<void>((ok, fail) => {
+      this.settle = { ok, fail };
+    });
+  }
+  stop() {
+    this.stopped = true;
+  }
+  async started(id: string) {
+    this.id = id;
+    this.settle?.ok();
+    await Promise.resolve();
+  }
+  async failed() {
+    this.settle?.fail(new Error('refused'));
+    await Promise.resolve();
+  }
+}
+
+const ACCOUNT = { subdomain: 'acme', signalrCluster: 'c1', token: 'tok' };
+
+function setup(values: LiveUpdateDeps['values'] = () => ACCOUNT) {
+  FakeConnection.made = [];
+  let appListener: (s: AppStatus) => void = () => {};
+  const deps = {
+    values,
+    connect: (v: Record<string, string>) => new FakeConnection(v),
+    timesheetsChanged: jest.fn(),
+    timerChanged: jest.fn(),
+    saveConnectionId: jest.fn(),
+    saveColorScheme: jest.fn(),
+    currentAppState: () => 'active' as AppStatus,
+    subscribeAppState: jest.fn((h: (s: AppStatus) => void) => {
+      appListener = h;
+      return unsubscribe;
+    }),
+    random: () => 0.5,
+  };
+  const unsubscribe = jest.fn();
+  const session = startLiveUpdates(deps);
+  const last = () => FakeConnection.made[FakeConnection.made.length - 1];
+  return { deps, session, unsubscribe, last, app: (s: AppStatus) => appListener(s) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('connects 3 s after start with the account values and records the id', async () => {
+  const { deps, last } = setup();
+  jest.advanceTimersByTime(2999);
+  expect(FakeConnection.made).toHaveLength(0);
+  jest.advanceTimersByTime(1);
+  expect(last().values).toEqual(ACCOUNT);
+  await last().started('conn-1');
+  expect(deps.saveConnectionId).toHaveBeenCalledWith('conn-1');
+});
+
+test.each([
+  ['subdomain', { ...ACCOUNT, subdomain: undefined }],
+  ['cluster', { ...ACCOUNT, signalrCluster: '' }],
+  ['token', { ...ACCOUNT, token: null }],
+])('without a %s nothing connects and no retry is planned', (_what, values) => {
+  setup(() => values);
+  jest.advanceTimersByTime(300000);
+  expect(FakeConnection.made).toHaveLength(0);
+});
+
+test('events reach the screen: a time-sheet change reloads, a timer change does nothing else', () => {
+  const { deps, last } = setup();
+  jest.advanceTimersByTime(3000);
+  last().handlers.timesheetsChanged();
+  last().handlers.timerChanged();
+  expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
+  expect(deps.timerChanged).toHaveBeenCalledTimes(1);
+});
+
+test('errors restart after 4, 8, 16, 32 s plus the random part; a start resets the count', async () => {
+  const { last } = setup();
+  jest.advanceTimersByTime(3000);
+  // random 0.5 adds 2000 ms to each wait.
+  for (const wait of [6000, 10000, 18000, 34000]) {
+    const before = FakeConnection.made.length;
+    last().error?.(new Error('x'));
+    jest.advanceTimersByTime(wait - 1);
+    expect(FakeConnection.made).toHaveLength(before);
+    jest.advanceTimersByTime(1);
+    expect(FakeConnection.made).toHaveLength(before + 1);
+  }
+  await last().started('conn-5');
+  last().error?.(new Error('x'));
+  const before = FakeConnection.made.length;
+  jest.advanceTimersByTime(6000);
+  expect(FakeConnection.made).toHaveLength(before + 1);
+});
+
+test('reconnecting stops that connection and restarts; the replaced one is silenced', () => {
+  const { deps, last } = setup();
+  jest.advanceTimersByTime(3000);
+  const first = last();
+  first.reconnecting?.();
+  expect(first.stopped).toBe(true);
+  jest.advanceTimersByTime(6000);
+  expect(last()).not.toBe(first);
+  first.handlers.timesheetsChanged();
+  first.error?.(new Error('late'));
+  jest.advanceTimersByTime(70000);
+  expect(deps.timesheetsChanged).not.toHaveBeenCalled();
+  expect(FakeConnection.made).toHaveLength(2);
+});
+
+test('a failed start without an error plans no restart', async () => {
+  setup();
+  jest.advanceTimersByTime(3000);
+  await FakeConnection.made[0].failed();
+  jest.advanceTimersByTime(300000);
+  expect(FakeConnection.made).toHaveLength(1);
+});
+
+test('foreground return stops the connection and connects 1.5 s later with a new id', async () => {
+  const { deps, last, app } = setup();
+  jest.advanceTimersByTime(3000);
+  const first = last();
+  await first.started('old');
+  app('background');
+  expect(deps.saveColorScheme).toHaveBeenCalledTimes(1);
+  expect(first.stopped).toBe(false);
+  app('active');
+  expect(deps.saveColorScheme).toHaveBeenCalledTimes(2);
+  expect(first.stopped).toBe(true);
+  jest.advanceTimersByTime(1499);
+  expect(FakeConnection.made).toHaveLength(1);
+  jest.advanceTimersByTime(1);
+  await last().started('new');
+  expect(deps.saveConnectionId).toHaveBeenLastCalledWith('new');
+});
+
+test('an active-to-active report only saves the scheme', () => {
+  const { deps, app } = setup();
+  jest.advanceTimersByTime(3000);
+  app('active');
+  expect(deps.saveColorScheme).toHaveBeenCalledTimes(1);
+  expect(FakeConnection.made[0].stopped).toBe(false);
+});
+
+test('close stops the connection, cancels pending waits and unsubscribes', () => {
+  const { session, unsubscribe, last } = setup();
+  jest.advanceTimersByTime(3000);
+  const conn = last();
+  conn.error?.(new Error('x'));
+  session.close();
+  expect(conn.stopped).toBe(true);
+  expect(unsubscribe).toHaveBeenCalled();
+  jest.advanceTimersByTime(300000);
+  expect(FakeConnection.made).toHaveLength(1);
+});

@@ -1,0 +1,123 @@
+import type { AppStatus } from '../platform/appState';
+import { retryWait } from './hubRetry';
+
+export const HUB_NAME = 'activityAlertHub';
+export const FIRST_CONNECT_DELAY = 3000;
+export const FOREGROUND_CONNECT_DELAY = 1500;
+
+/** What the controller needs of a hub connection. */
+export interface LiveConnection {
+  readonly id: string | null | undefined;
+  on(event: 'timesheetsChanged' | 'timerChanged', handler: () => void): void;
+  onReconnecting(handler: () => void): void;
+  onSlow(handler: () => void): void;
+  onError(handler: (error: unknown) => void): void;
+  start(): Promise<unknown>;
+  stop(): void;
+}
+
+export interface HubValues {
+  subdomain?: string | null;
+  signalrCluster?: string | null;
+  token?: string | null;
+}
+
+export interface LiveUpdateDeps {
+  /** Read at each connect so a renewed token or another account is used. */
+  values: () => HubValues;
+  connect: (values: Required<{ [K in keyof HubValues]: string }>) => LiveConnection;
+  timesheetsChanged: () => void;
+  timerChanged: () => void;
+  saveConnectionId: (id: string | null) => void;
+  saveColorScheme: () => void;
+  currentAppState: () => AppStatus;
+  subscribeAppState: (handler: (status: AppStatus) => void) => () => void;
+  random?: () => number;
+  log?: (message: string, detail?: unknown) => void;
+}
+
+/**
+ * Keeps one live-update connection: connects shortly after being started, restarts after a
+ * lost connection or an error with growing waits, and reconnects on each return to the
+ * foreground. `close` ends the connection and every pending wait.
+ */
+export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
+  const log = deps.log ?? (() => {});
+  let appState = deps.currentAppState();
+  let connection: LiveConnection | null = null;
+  let retryCount = 0;
+  let wait: ReturnType<typeof setTimeout> | null = null;
+  let closed = false;
+
+  const schedule = (delay: number) => {
+    if (wait) clearTimeout(wait);
+    wait = setTimeout(() => {
+      wait = null;
+      connect();
+    }, delay);
+  };
+
+  const planRestart = () => {
+    const delay = retryWait(retryCount, deps.random);
+    retryCount += 1;
+    schedule(delay);
+  };
+
+  const dropConnection = () => {
+    const old = connection;
+    connection = null;
+    old?.stop();
+  };
+
+  function connect() {
+    if (closed) return;
+    const { subdomain, signalrCluster, token } = deps.values();
+    if (!subdomain || !token || !signalrCluster) return;
+    // A restart replaces the kept connection; the old one must not keep delivering events.
+    dropConnection();
+    const conn = deps.connect({ subdomain, signalrCluster, token });
+    connection = conn;
+    const current = () => !closed && connection === conn;
+    conn.on('timesheetsChanged', () => current() && deps.timesheetsChanged());
+    conn.on('timerChanged', () => current() && deps.timerChanged());
+    conn.onReconnecting(() => {
+      if (!current()) return;
+      dropConnection();
+      planRestart();
+    });
+    conn.onSlow(() => log('live updates: slow connection'));
+    conn.onError((error) => {
+      if (!current()) return;
+      log('live updates: error', error);
+      planRestart();
+    });
+    conn.start().then(
+      () => {
+        if (!current()) return;
+        retryCount = 0;
+        deps.saveConnectionId(conn.id ?? null);
+      },
+      (error) => log('live updates: start failed', error),
+    );
+  }
+
+  const unsubscribe = deps.subscribeAppState((status) => {
+    deps.saveColorScheme();
+    if ((appState === 'inactive' || appState === 'background') && status === 'active') {
+      dropConnection();
+      schedule(FOREGROUND_CONNECT_DELAY);
+    }
+    appState = status;
+  });
+  schedule(FIRST_CONNECT_DELAY);
+
+  return {
+    close() {
+      closed = true;
+      unsubscribe();
+      if (wait) clearTimeout(wait);
+      wait = null;
+      dropConnection();
+    },
+  };
+}

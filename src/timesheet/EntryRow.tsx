@@ -1,0 +1,192 @@
+import { dequal } from 'dequal';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { showAlert } from '../platform/alerts';
+import { durationMaker, timeMaker } from '../state/durations';
+import { entryColor } from '../state/entryColor';
+import type { TimesheetEntry } from '../state/types';
+import {
+  LOCK_TITLE,
+  categoryLine,
+  isIncomplete,
+  isLocked,
+  lockMessage,
+  projectLine,
+} from './entryRules';
+
+export interface EntryRowProps {
+  entry: TimesheetEntry;
+  index: number;
+  dayIndex: number;
+  last: boolean;
+  entriesDisabled?: boolean;
+  impersonating: boolean;
+  dark: boolean;
+  hasStartEndTimesheets?: boolean;
+  has24HourTimesheetFormat?: boolean;
+  LockApprovedTimesheets?: boolean;
+  TimesheetDisplayFormatCode?: string;
+  ActionSheetShow: (entry: TimesheetEntry, index: number) => void;
+  editEntry: (entry: TimesheetEntry, index: number) => void;
+  toggleEntry: (entry: TimesheetEntry, index: number) => void;
+}
+
+// durationMaker reads only the display form of the account.
+function formatState(TimesheetDisplayFormatCode: string | undefined) {
+  return {
+    userData: {
+      TimesheetDayOfWeek: 1,
+      timeSheetAccess: true,
+      profilePic: {},
+      TimesheetDisplayFormatCode,
+    },
+  };
+}
+
+function EntryRowView(props: EntryRowProps) {
+  const { entry, index, dark, impersonating, entriesDisabled } = props;
+  // A running entry keeps showing its last timer value between ticks.
+  const [timerText, setTimerText] = useState(entry.timerValue ?? '');
+  if (entry.timerValue && entry.timerValue !== timerText) setTimerText(entry.timerValue);
+
+  const locked = isLocked(entry, props.LockApprovedTimesheets);
+  const lockAlert = () =>
+    showAlert(LOCK_TITLE, lockMessage(entry, props.LockApprovedTimesheets), [{ text: 'OK' }]);
+  const guarded = (action: () => void) => () => {
+    if (entriesDisabled) return;
+    if (locked) lockAlert();
+    else action();
+  };
+
+  const duration = entry.HasTimer
+    ? timerText || '0:00:00'
+    : (entry.tempDuration ??
+      durationMaker(entry.Duration ?? 0, formatState(props.TimesheetDisplayFormatCode), true));
+
+  const { project, detail } = projectLine(entry);
+  const category = categoryLine(entry);
+  const mainText = { color: dark ? design.whiteText : design.colorGrey };
+  const minorText = { color: dark ? design.darkModeLabelText : design.greyText };
+  const background = dark
+    ? design.darkModeSwitchBG
+    : isIncomplete(entry)
+      ? design.color1Light
+      : design.background;
+  const border = dark ? design.darkModeSeparator : design.greyBorder;
+
+  return (
+    <Pressable
+      onPress={guarded(() => props.editEntry(entry, index))}
+      onLongPress={guarded(() => props.ActionSheetShow(entry, index))}
+      delayLongPress={300}
+      accessibilityRole="button"
+      testID="entry-row"
+      style={[
+        styles.row,
+        {
+          backgroundColor: background,
+          borderColor: border,
+          borderLeftColor: design[entryColor(entry.TimesheetEntryApprovalStatusCode)],
+          marginBottom: props.last ? 30 : 2,
+        },
+      ]}
+    >
+      <View style={styles.firstLine}>
+        <Text style={[styles.project, mainText]}>
+          {project}
+          <Text style={[styles.detail, minorText]}>{detail}</Text>
+        </Text>
+        <Pressable
+          onPress={() => {
+            if (entriesDisabled || impersonating) return;
+            if (locked) lockAlert();
+            else props.toggleEntry(entry, index);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={locked ? 'Locked' : entry.HasTimer ? 'Stop timer' : 'Start timer'}
+          style={styles.durationArea}
+        >
+          <Text style={[styles.duration, mainText]}>{duration}</Text>
+          {entry.HasTimer ? (
+            <ActivityIndicator size="small" color={design.color1} style={styles.spinner} />
+          ) : null}
+          {impersonating ? null : (
+            <Picture name={locked ? 'lock' : 'play'} width={15} height={15} tint={design.newGrey} />
+          )}
+        </Pressable>
+      </View>
+      {category ? (
+        <View style={styles.line}>
+          <Picture name="notepad" size={12} tint={minorText.color} />
+          <Text style={[styles.lineText, mainText, category.placeholder && styles.bold]}>
+            {category.text}
+          </Text>
+        </View>
+      ) : null}
+      {entry.TaskTitle ? (
+        <View style={styles.line}>
+          <Picture name="menu" size={12} tint={minorText.color} />
+          <Text style={[styles.lineText, mainText]}>{entry.TaskTitle}</Text>
+        </View>
+      ) : null}
+      {props.hasStartEndTimesheets && (entry.StartTimeLocal || entry.EndTimeLocal) ? (
+        <Text style={[styles.lineText, styles.times, mainText]}>
+          {entry.StartTimeLocal
+            ? `${timeMaker(entry.StartTimeLocal, props.has24HourTimesheetFormat)} - `
+            : ''}
+          {entry.EndTimeLocal ? timeMaker(entry.EndTimeLocal, props.has24HourTimesheetFormat) : ''}
+        </Text>
+      ) : null}
+      {entry.Notes ? <Text style={[styles.notes, minorText]}>{entry.Notes}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** Redraws only when what it shows changes, so a timer tick leaves the other rows alone. */
+export const EntryRow = memo(EntryRowView, (a, b) => {
+  return (
+    a.entriesDisabled === b.entriesDisabled &&
+    a.last === b.last &&
+    a.index === b.index &&
+    a.impersonating === b.impersonating &&
+    a.dark === b.dark &&
+    a.hasStartEndTimesheets === b.hasStartEndTimesheets &&
+    a.has24HourTimesheetFormat === b.has24HourTimesheetFormat &&
+    a.LockApprovedTimesheets === b.LockApprovedTimesheets &&
+    a.TimesheetDisplayFormatCode === b.TimesheetDisplayFormatCode &&
+    a.ActionSheetShow === b.ActionSheetShow &&
+    a.editEntry === b.editEntry &&
+    a.toggleEntry === b.toggleEntry &&
+    dequal(a.entry, b.entry)
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    borderLeftWidth: 5,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    paddingVertical: 10,
+    paddingLeft: 10,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  project: { flex: 1, fontSize: 15, fontWeight: '500' },
+  detail: { fontSize: 12, fontWeight: 'normal' },
+  durationArea: {
+    width: 125,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+  },
+  duration: { fontSize: 15, marginRight: 6 },
+  spinner: { marginRight: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  lineText: { fontSize: 13, marginLeft: 5 },
+  bold: { fontWeight: 'bold' },
+  times: { marginLeft: 0, marginTop: 5 },
+  notes: { fontSize: 12, marginTop: 5 },
+});

@@ -1,0 +1,89 @@
+import { addDays } from '../state/dates';
+import type { GlobalState, TimesheetEntry } from '../state/types';
+
+export const LOCK_TITLE = 'Locked Timesheet!';
+export const APPROVED_LOCK_MESSAGE = 'This timesheet is approved and cannot be edited.';
+export const INVOICED_LOCK_MESSAGE = 'The timesheet is invoiced and cannot be edited.';
+
+function lockedAsApproved(entry: TimesheetEntry, lockApproved: boolean | undefined): boolean {
+  return entry.TimesheetEntryApprovalStatusCode === 'Approved' && !!lockApproved;
+}
+
+export function isLocked(entry: TimesheetEntry, lockApproved: boolean | undefined): boolean {
+  return !!entry.isInvoiced || lockedAsApproved(entry, lockApproved);
+}
+
+/** Approval wins over invoicing when both lock the entry. */
+export function lockMessage(entry: TimesheetEntry, lockApproved: boolean | undefined): string {
+  return lockedAsApproved(entry, lockApproved) ? APPROVED_LOCK_MESSAGE : INVOICED_LOCK_MESSAGE;
+}
+
+export interface ProjectLine {
+  project: string;
+  /** The smaller grey part after the project. */
+  detail: string;
+}
+
+export function projectLine(entry: TimesheetEntry): ProjectLine {
+  if (!entry.ProjectTitle) {
+    return { project: '[Unassigned Project/Category]', detail: '\nPlease edit and update' };
+  }
+  const project = entry.ProjectCode
+    ? `[${entry.ProjectCode}] ${entry.ProjectTitle}`
+    : entry.ProjectTitle;
+  return { project, detail: ` (${entry.CustomerName ?? ''})` };
+}
+
+/** The category line's text and whether it is the bold placeholder; null when there is none. */
+export function categoryLine(entry: TimesheetEntry): { text: string; placeholder: boolean } | null {
+  if (entry.CategoryName) return { text: entry.CategoryName, placeholder: false };
+  if (entry.ProjectTitle) return { text: '[Unassigned Category]', placeholder: true };
+  return null;
+}
+
+/** Entries without project or category stand out so they get completed. */
+export function isIncomplete(entry: TimesheetEntry): boolean {
+  return !entry.ProjectTitle || !entry.CategoryName;
+}
+
+export function rowKey(entry: TimesheetEntry): string {
+  return `${entry.StartTimeLocal ?? ''}${entry.TimesheetEntryID ?? 'Z'}`;
+}
+
+/** Only the selected day and its two neighbours build rows. */
+export function buildsRows(myDate: string, selectedDate: string | null | undefined): boolean {
+  if (!selectedDate) return false;
+  return (
+    myDate === selectedDate ||
+    myDate === addDays(selectedDate, -1) ||
+    myDate === addDays(selectedDate, 1)
+  );
+}
+
+/** The entry with a running timer in the window; the last one found counts. */
+export function runningEntryId(
+  state: Pick<GlobalState, 'timeData' | 'newTDStructure'>,
+): { dayKey: string; id: TimesheetEntry['TimesheetEntryID']; position: number } | null {
+  let found: { dayKey: string; id: TimesheetEntry['TimesheetEntryID']; position: number } | null =
+    null;
+  for (const day of state.timeData) {
+    const list = state.newTDStructure[day.momentString];
+    list?.forEach((entry, position) => {
+      if (entry.HasTimer)
+        found = { dayKey: day.momentString, id: entry.TimesheetEntryID, position };
+    });
+  }
+  return found;
+}
+
+/** The day's list, with the running timer's value laid into the running entry when it is here. */
+export function dayListData(
+  state: Pick<GlobalState, 'timeData' | 'newTDStructure' | 'activeTimer'>,
+  dayKey: string,
+): TimesheetEntry[] {
+  const list = state.newTDStructure[dayKey] ?? [];
+  const running = runningEntryId(state);
+  const timerValue = state.activeTimer.timerValue;
+  if (!running || running.dayKey !== dayKey || !timerValue) return list;
+  return list.map((entry, i) => (i === running.position ? { ...entry, timerValue } : entry));
+}

@@ -1,9 +1,13 @@
 import type { GroupRecord } from '../state/types';
 
-/** A group as the breakdown shows it: the service's record plus its shown names and colour. */
-export interface DisplayEntry extends GroupRecord {
+/** A group with the names it shows in the list and in the centre of the ring. */
+export interface NamedEntry extends GroupRecord {
   GroupNameList: string;
   GroupNameCircle: string;
+}
+
+/** A group as the breakdown shows it: named, and in its slice colour. */
+export interface DisplayEntry extends NamedEntry {
   color: string;
 }
 
@@ -30,7 +34,7 @@ function cut(name: string, limit: number): string {
 }
 
 /** The shown groups, largest first, with the tail beyond seven folded into "Others". */
-export function filterGroup(records: readonly GroupRecord[]): Omit<DisplayEntry, 'color'>[] {
+export function filterGroup(records: readonly GroupRecord[]): NamedEntry[] {
   const named = records.map((record) => {
     const name = String(record.GroupName ?? '');
     return {
@@ -57,7 +61,7 @@ export function filterGroup(records: readonly GroupRecord[]): Omit<DisplayEntry,
   ];
 }
 
-export function assignColor(entries: readonly Omit<DisplayEntry, 'color'>[]): DisplayEntry[] {
+export function assignColor(entries: readonly NamedEntry[]): DisplayEntry[] {
   const last = pieColors[pieColors.length - 1];
   return entries.map((entry, place) => ({
     ...entry,

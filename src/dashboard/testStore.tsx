@@ -1,0 +1,29 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createGlobalReducer, initialState } from '../state/store';
+import type { DashboardData } from '../state/types';
+
+/** A store of the app's reducer holding the given dashboard figures and display format. */
+export function dashboardStore(data: Partial<DashboardData> = {}, format = 'Decimal') {
+  const start = initialState('light');
+  return configureStore({
+    reducer: createGlobalReducer('light'),
+    preloadedState: {
+      ...start,
+      userData: { ...start.userData, TimesheetDisplayFormatCode: format },
+      dashboardData: { ...start.dashboardData, ...data },
+    },
+  });
+}
+
+export function renderWithStore(
+  element: ReactElement,
+  data: Partial<DashboardData> = {},
+  format = 'Decimal',
+) {
+  const store = dashboardStore(data, format);
+  return { store, ...render(<Provider store={store}>{element}</Provider>) };
+}

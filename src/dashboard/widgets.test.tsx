@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { saveDashboardData } from '../state/actions';
+import { setNumberLocale } from '../state/numberFormat';
+import type { BarRecord } from '../state/types';
+import { BarChartCard } from './BarChartCard';
+import { BillableSplitCard } from './BillableSplitCard';
+import { PeriodBar } from './PeriodBar';
+import { renderWithStore } from './testStore';
+import { TotalHoursCard } from './TotalHoursCard';
+
+const flat = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as object) ?? {}) as { width?: number; height?: number };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 13, 10, 0, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TotalHoursCard', () => {
+  test('a period without time shows only the no-data text', () => {
+    renderWithStore(<TotalHoursCard />, { TotalHours: 0 });
+    expect(
+      screen.getByText('You have no timesheet data for the selected time period'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Total Hours')).toBeNull();
+  });
+
+  test.each([
+    ['Time', '37:30'],
+    ['Decimal', '37.50'],
+  ])('37.5 hours in the %s format show %s', (format, text) => {
+    renderWithStore(<TotalHoursCard />, { TotalHours: 37.5 }, format);
+    expect(screen.getByText('Total Hours')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('BillableSplitCard', () => {
+  test('two thirds billable shows 66.70, the other side 33.30, and the ring keeps the billable share', () => {
+    renderWithStore(<BillableSplitCard />, {
+      TotalHours: 3,
+      BillableHours: 2,
+      NonBillableHours: 1,
+    });
+    expect(screen.getByText('66.70')).toBeTruthy();
+    expect(screen.getByText('Billable\nHrs')).toBeTruthy();
+    const ringBefore = screen.getByTestId('progressRingFill').props.strokeDasharray;
+
+    fireEvent.press(screen.getByText('Non-Billable'));
+    expect(screen.getByText('33.30')).toBeTruthy();
+    expect(screen.getByText('Non-Billable\nHrs')).toBeTruthy();
+    expect(screen.getByTestId('progressRingFill').props.strokeDasharray).toEqual(ringBefore);
+  });
+
+  test('all time billable shows 100, and 0 for the other side', () => {
+    renderWithStore(<BillableSplitCard />, {
+      TotalHours: 8,
+      BillableHours: 8,
+      NonBillableHours: 0,
+    });
+    expect(screen.getByText('100')).toBeTruthy();
+    fireEvent.press(screen.getByText('Non-Billable'));
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  test('the selected side is worked out again when new figures are saved', () => {
+    const { store } = renderWithStore(<BillableSplitCard />, {
+      TotalHours: 4,
+      BillableHours: 1,
+      NonBillableHours: 3,
+    });
+    fireEvent.press(screen.getByText('Non-Billable'));
+    expect(screen.getByText('75.00')).toBeTruthy();
+    act(() => {
+      store.dispatch(saveDashboardData({ TotalHours: 10, BillableHours: 9, NonBillableHours: 1 }));
+    });
+    expect(screen.getByText('10.00')).toBeTruthy();
+  });
+
+  test('a decimal comma gives 66,70, and the full share stays 100,00', () => {
+    setNumberLocale('de');
+    try {
+      renderWithStore(<BillableSplitCard />, {
+        TotalHours: 3,
+        BillableHours: 2,
+        NonBillableHours: 1,
+      });
+      expect(screen.getByText('66,70')).toBeTruthy();
+      screen.unmount();
+      renderWithStore(<BillableSplitCard />, {
+        TotalHours: 8,
+        BillableHours: 8,
+        NonBillableHours: 0,
+      });
+      expect(screen.getByText('100,00')).toBeTruthy();
+      fireEvent.press(screen.getByText('Non-Billable'));
+      // The hours row and the percentage.
+      expect(screen.getAllByText('0,00')).toHaveLength(2);
+    } finally {
+      setNumberLocale('en');
+    }
+  });
+
+  test('is absent without hours', () => {
+    renderWithStore(<BillableSplitCard />, { TotalHours: 0, BillableHours: 0 });
+    expect(screen.queryByText('Division by Hours')).toBeNull();
+  });
+});
+
+describe('PeriodBar', () => {
+  test.each([
+    ['Today', '13 Mar 2024'],
+    ['This Week', '11 Mar 2024 - 17 Mar 2024'],
+  ])('%s shows %s', (period, range) => {
+    const selectTimePeriod = jest.fn();
+    renderWithStore(<PeriodBar selectTimePeriod={selectTimePeriod} />, { selectedPeriod: period });
+    expect(screen.getByText(range)).toBeTruthy();
+    fireEvent.press(screen.getByText(period));
+    expect(selectTimePeriod).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BarChartCard', () => {
+  const bar = (ID: string, TotalHours: number, BillableHours: number): BarRecord => ({
+    ID,
+    GroupID: ID,
+    GroupName: ID,
+    TotalHours,
+    BillableHours,
+  });
+
+  test('a week whose first day has no hours shows no chart, even with later hours', () => {
+    renderWithStore(<BarChartCard />, {
+      TotalHours: 5,
+      barchartData: {
+        chartDataArray: [bar('Mon', 0, 0), bar('Tue', 5, 2)],
+        highestChartPoint: 5,
+        formatType: 'Day',
+      },
+    });
+    expect(screen.queryByText('Billable Hrs')).toBeNull();
+    expect(screen.queryByText('Tue')).toBeNull();
+  });
+
+  test('day bars: weekday labels, the scale from the highest point, the highest bar filling the plot', () => {
+    renderWithStore(<BarChartCard />, {
+      TotalHours: 13,
+      barchartData: {
+        chartDataArray: [bar('Mon', 10, 6), bar('Tue', 3, 3)],
+        highestChartPoint: 10,
+        formatType: 'Day',
+      },
+    });
+    expect(screen.getByText('Mon')).toBeTruthy();
+    expect(screen.getByText('Billable Hrs')).toBeTruthy();
+    expect(screen.getByText('Non-Billable Hrs')).toBeTruthy();
+    for (const label of ['10', '8', '5', '3', '0']) expect(screen.getByText(label)).toBeTruthy();
+    const billable = flat(screen.getByTestId('bar-0-billable')).height as number;
+    const rest = flat(screen.getByTestId('bar-0-nonBillable')).height as number;
+    expect(billable).toBeCloseTo(138);
+    expect(billable + rest - 5).toBeCloseTo(230);
+    expect(flat(screen.getByText('Mon')).width).toBe(40);
+  });
+
+  test('a month period has one two-line label per week in 50-point slots', () => {
+    renderWithStore(<BarChartCard />, {
+      TotalHours: 12,
+      barchartData: {
+        chartDataArray: [bar('01 - 03\nMar', 4, 4), bar('04 - 10\nMar', 8, 2)],
+        highestChartPoint: 8,
+        formatType: 'Week',
+      },
+    });
+    const label = screen.getByText('01 - 03\nMar');
+    expect(flat(label).width).toBe(50);
+    expect(label.props.numberOfLines).toBe(2);
+    expect(screen.getByText('04 - 10\nMar')).toBeTruthy();
+  });
+});

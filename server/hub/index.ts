@@ -1,0 +1,1 @@
+export { registerHub, LIVE_UPDATE_HUB, type Hub, type HubOptions } from './registerHub';

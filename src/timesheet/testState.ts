@@ -45,8 +45,13 @@ export function entryOn(day: string, fields: Partial<TimesheetEntry>): Timesheet
 
 /** A store with the real reducer, starting from the initial record with `overrides` laid over it. */
 export function storeWith(overrides: Partial<GlobalState>) {
+  const reducer = createGlobalReducer('light');
   return configureStore({
-    reducer: createGlobalReducer('light'),
+    // "test/timeData" lets a test move the window without the time-data actions.
+    reducer: (state: GlobalState | undefined, action: { type: string; payload?: unknown }) =>
+      action.type === 'test/timeData' && state
+        ? { ...state, timeData: action.payload as DayRecord[] }
+        : reducer(state, action),
     preloadedState: { ...initialState('light'), ...overrides },
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });

@@ -1,0 +1,176 @@
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { design } from '../app/design';
+
+export interface WeekStripProps {
+  titles: string[];
+  times: string[];
+  todayIndex: number | null;
+  selectedIndex: number;
+  isSelectedMain?: boolean;
+  dark: boolean;
+  /** A tap on a day. */
+  onDayPress: (index: number) => void;
+  /** The user scrolled the strip a week back (true) or forward (false). */
+  scrollBarScrolled: (back: boolean) => void;
+}
+
+export interface WeekStripHandle {
+  scrollToWeek: (week: number) => void;
+  forgetOffset: () => void;
+}
+
+const SETTLE_MS = 150;
+
+/** The appearance table of the strip, in the scheme given. */
+export function weekStripStyles(dark: boolean) {
+  return {
+    titleContainerStyle: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: design.color4,
+    },
+    todayTitleContainerStyle: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: design.color1,
+    },
+    unselectedCircleBackgroundColor: dark ? design.darkModeBackground : design.background,
+    itemTextStyle: { fontSize: 14, color: design.greyText, textAlign: 'center' as const },
+    todayItemTextStyle: { fontSize: 14, color: design.color1, textAlign: 'center' as const },
+    selectedItemTextStyle: { fontSize: 14, color: 'white', textAlign: 'center' as const },
+    itemTimeTextStyle: { fontSize: 12, color: design.greyText },
+    todayItemTimeTextStyle: { fontSize: 12, color: design.color1 },
+    selectedTimeTextStyle: { fontSize: 12, color: design.greyText },
+    itemStyle: {
+      borderBottomWidth: 1,
+      borderBottomColor: dark ? design.darkModeGrey : design.greyBorder,
+    },
+    selectedBorderStyle: { backgroundColor: design.greyBorder },
+  };
+}
+
+const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekStrip(props, ref) {
+  const { titles, times, todayIndex, selectedIndex, dark } = props;
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  // The week last shown, to tell a user's scroll back from one forward; null once forgotten.
+  const remembered = useRef<number | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToWeek(week: number) {
+        remembered.current = week;
+        scroller.current?.scrollTo({ x: week * width, animated: false });
+      },
+      forgetOffset() {
+        remembered.current = null;
+      },
+    }),
+    [width],
+  );
+
+  const { scrollBarScrolled } = props;
+  const settled = useCallback(
+    (x: number) => {
+      const week = Math.round(x / width);
+      const before = remembered.current;
+      remembered.current = week;
+      if (before === null || before === week) return;
+      scrollBarScrolled(week < before);
+    },
+    [width, scrollBarScrolled],
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => settled(x), SETTLE_MS);
+  };
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settle.current) clearTimeout(settle.current);
+    settled(e.nativeEvent.contentOffset.x);
+  };
+
+  const look = weekStripStyles(dark);
+  const itemWidth = width / 7;
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: width, y: 0 }}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      scrollEventThrottle={16}
+      style={styles.strip}
+      testID="week-strip"
+    >
+      {titles.map((letter, i) => {
+        const selected = i === selectedIndex;
+        const today = i === todayIndex;
+        const circle = selected
+          ? today
+            ? look.todayTitleContainerStyle
+            : look.titleContainerStyle
+          : { ...look.titleContainerStyle, backgroundColor: look.unselectedCircleBackgroundColor };
+        const letterStyle = selected
+          ? look.selectedItemTextStyle
+          : today
+            ? look.todayItemTextStyle
+            : look.itemTextStyle;
+        const timeStyle = selected
+          ? look.selectedTimeTextStyle
+          : today
+            ? look.todayItemTimeTextStyle
+            : look.itemTimeTextStyle;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => props.onDayPress(i)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`strip-day-${i}`}
+            style={[styles.item, look.itemStyle, { width: itemWidth }]}
+          >
+            <View style={[styles.circle, circle]}>
+              <Text style={[letterStyle, styles.letter]}>{letter}</Text>
+            </View>
+            <Text style={timeStyle}>{times[i]}</Text>
+            <View style={[styles.mark, selected && look.selectedBorderStyle]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+export const WeekStrip = memo(WeekStripView);
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  item: { alignItems: 'center', paddingTop: 8 },
+  circle: { alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  letter: { lineHeight: 30 },
+  mark: { height: 3, alignSelf: 'stretch', marginTop: 5 },
+});

@@ -63,6 +63,7 @@ export interface DayPagerHandle {
 }
 
 const SETTLE_MS = 150;
+const noop = () => {};
 const SELECTED_DATE_DELAY = 50;
 const PULLABLE_BELOW = 50;
 
@@ -208,7 +209,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const { entriesDisabled, apiInProgress, loader } = props;
   const renderPage: ListRenderItem<DayRecord> = ({ item }) => (
     <View style={[styles.page, { width }]}>
-      <ImpersonationBanner reloadTS={pulledToRefresh} openProfiles={openProfiles} />
+      <ImpersonationBanner reloadTS={pulledToRefresh} openProfiles={openProfiles ?? noop} />
       <DayEntryList
         ref={(handle) => {
           vpView.current[item.index] = handle;

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { subscribeAppState } from '../platform/appState';
+import { subscribeReachability, type Reachability } from '../platform/network';
+import { MessagePanel } from './MessagePanel';
+import { useGlobal } from './useGlobal';
+
+/** How long the overlay stays after the connection returns, so a flapping network does not flicker. */
+export const reconnectGrace = 1500;
+
+export function NoInternetOverlay() {
+  const dark = useGlobal((state) => state.colorScheme === 'dark');
+  const [show, setShow] = useState(false);
+  const internet = useRef(true);
+
+  useEffect(() => {
+    let hideTimer: ReturnType<typeof setTimeout> | null = null;
+    const cancelHide = () => {
+      if (hideTimer) clearTimeout(hideTimer);
+      hideTimer = null;
+    };
+
+    const onReport = ({ isConnected }: Reachability) => {
+      if (isConnected === internet.current) return;
+      internet.current = isConnected;
+      // A loss during the grace must keep the overlay, not let the earlier timer remove it.
+      cancelHide();
+      setShow(true);
+      if (isConnected) {
+        hideTimer = setTimeout(() => {
+          hideTimer = null;
+          setShow(false);
+        }, reconnectGrace);
+      }
+    };
+
+    let dropReachability: (() => void) | null = subscribeReachability(onReport);
+    const dropAppState = subscribeAppState((status) => {
+      dropReachability?.();
+      dropReachability = status === 'active' ? subscribeReachability(onReport) : null;
+    });
+
+    return () => {
+      cancelHide();
+      dropReachability?.();
+      dropAppState();
+    };
+  }, []);
+
+  if (!show) return null;
+  return (
+    <MessagePanel
+      fullView
+      imageSource={dark ? 'noInternetDark' : 'noInternet'}
+      headingText="Whoops!"
+      messageText={'No internet connection found.\nPlease try to reconnect.'}
+    />
+  );
+}

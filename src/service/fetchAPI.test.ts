@@ -6,18 +6,10 @@ import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { encodeQuery, fetchAPI, logout } from './fetchAPI';
 import { type Answer, fakeFetch, type SentRequest } from './testSupport';
 
-jest.mock(
-  '../app/navigationRoot',
-  () => ({
-    store: jest.requireActual('../state/store').createGlobalStore(),
-    navigationRef: {},
-    Logout: jest.fn(),
-  }),
-  { virtual: true },
-);
-// TEMP until the window and dashboard helpers land.
-jest.mock('../state/window', () => ({}), { virtual: true });
-jest.mock('../state/dashboard', () => ({}), { virtual: true });
+jest.mock('../app/navigationRoot', () => ({
+  ...jest.requireActual('../app/navigationRoot'),
+  Logout: jest.fn(),
+}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.Mock;

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { store } from '../app/navigationRoot';
+import { platform } from '../platform/device';
 import { periodToGroupType } from '../state/dashboard';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { endDate, startDate } from '../state/window';
@@ -51,7 +50,8 @@ export interface ProjectReference {
 }
 
 export function checkVersion() {
-  const platformName = Platform.OS === 'ios' ? 'ios' : 'android';
+  // The web build is published under the Android identifier.
+  const platformName = platform() === 'ios' ? 'ios' : 'android';
   return fetchAPI(api + version, { useToken: false, query: { AppID: `${appID}.${platformName}` } });
 }
 

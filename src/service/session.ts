@@ -1,13 +1,11 @@
 import { storage } from '../platform/storage';
 import type { AuthData, Settings } from '../state/types';
-import { devLog } from './devLog';
-import { authStorageKey, settingsStorageKey } from './endpoints';
+import { saveToPhone } from '../state/saveToPhone';
+import { authStorageKey, authStorageName, settingsStorageKey } from './endpoints';
 
 /** Writes the token record in the background; a failed write leaves the record in the store valid. */
 export function persistAuth(record: AuthData): void {
-  storage.setItem(authStorageKey, JSON.stringify(record)).catch(() => {
-    devLog('The session could not be stored on the device');
-  });
+  saveToPhone({ name: authStorageName, value: record });
 }
 
 export function removeStoredAuth(): Promise<void> {

@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { design } from '../app/design';
+import { LoaderOverlay } from '../app/LoaderOverlay';
+import { MessagePanel } from '../app/MessagePanel';
+import type { RootStackParamList } from '../app/navigationRoot';
+import { Picture } from '../app/res';
+import { useGlobal } from '../app/useGlobal';
+import { subscribeAppState } from '../platform/appState';
+import { iPhoneX } from '../state/screenFacts';
+import { logout } from './fetchAPI';
+import { createLaunchSequence, initialLaunchState, type LaunchSequence } from './launchSequence';
+import { SignInSheet, type SignInSheetHandle } from './SignInSheet';
+
+export const NO_ACCESS_MESSAGE =
+  'It seems like you do not have permission to enter timesheets. Please contact your account administrator';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+function Logo({ dark }: { dark: boolean }) {
+  if (Platform.OS === 'ios') {
+    const [width, height] = iPhoneX() ? [138, 249] : [103.5, 186.75];
+    return <Picture name={dark ? 'lursoLogoDark' : 'lursoLogo'} width={width} height={height} />;
+  }
+  return <Picture name={dark ? 'splashDark' : 'splash'} width={276} height={498} />;
+}
+
+function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The first screen at every start and after every sign-out. */
+export function LaunchScreen({ navigation }: Props) {
+  const [launch, setLaunch] = useState(initialLaunchState);
+  const sequence = useRef<LaunchSequence | null>(null);
+  const sheet = useRef<SignInSheetHandle>(null);
+  const timeSheetAccess = useGlobal((state) => state.userData.timeSheetAccess);
+  const dark = useGlobal((state) => state.colorScheme) === 'dark';
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    const launchSequence = createLaunchSequence({
+      onChange: setLaunch,
+      hideSignIn: () => sheet.current?.deactivate(),
+      openHome: () => navigation.push('Home'),
+    });
+    sequence.current = launchSequence;
+    void launchSequence.start();
+    const unsubscribe = subscribeAppState((status) => {
+      if (status === 'active') launchSequence.returnedToForeground();
+    });
+    return () => {
+      unsubscribe();
+      launchSequence.stop();
+    };
+  }, [navigation]);
+
+  if (launch.splashDone) return <View style={styles.fill} />;
+
+  if (!timeSheetAccess) {
+    return (
+      <MessagePanel
+        fullView
+        imageSource={dark ? 'noTimesheetAccessDark' : 'noTimesheetAccess'}
+        headingText="No Timesheet Access!"
+        messageText={NO_ACCESS_MESSAGE}
+        buttonText="Try Again"
+        onPress={() => void sequence.current?.tryAgain()}
+        clickableText="Logout"
+        clickableTextOnPress={() => void logout()}
+      />
+    );
+  }
+
+  let bottom: ReactNode = null;
+  if (launch.versionState === 2) {
+    bottom = (
+      <WideButton label="Update" onPress={() => void sequence.current?.openStoreToUpdate()} />
+    );
+  } else if (launch.loginButtons) {
+    bottom = <WideButton label="Login" onPress={() => sheet.current?.activate()} />;
+  } else if (launch.launchFailed) {
+    bottom = (
+      <>
+        <WideButton label="Try Again" onPress={() => void sequence.current?.tryAgain()} />
+        <Pressable accessibilityRole="link" onPress={() => void logout()}>
+          <Text style={styles.link}>Logout</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: dark ? design.darkModeBackground : design.color2 }]}
+    >
+      <StatusBar backgroundColor={design.color1} barStyle="light-content" />
+      <SignInSheet ref={sheet} />
+      <View style={styles.centre}>
+        <Logo dark={dark} />
+      </View>
+      <View style={styles.bottom}>{bottom}</View>
+      <LoaderOverlay
+        loader={launch.loader}
+        noFade
+        style={{ position: 'absolute', left: 0, right: 0, top: (height * 2) / 3 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingHorizontal: 30, paddingBottom: 40, alignItems: 'center' },
+  button: { ...design.longButton, backgroundColor: design.color3 },
+  buttonText: { color: design.color2, fontSize: design.buttonTextSize },
+  link: {
+    color: design.color1,
+    fontSize: design.buttonTextSize,
+    textDecorationLine: 'underline',
+    marginTop: 6,
+  },
+});

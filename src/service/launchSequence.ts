@@ -1,0 +1,373 @@
+import { store } from '../app/navigationRoot';
+import { showAlert } from '../platform/alerts';
+import { setCrashUser } from '../platform/crashReports';
+import { appVersion, platform } from '../platform/device';
+import { getInitialURL, openURL, subscribeLinks, type LinkEvent } from '../platform/links';
+import { hideStartImage } from '../platform/startImage';
+import { config } from '../config';
+import {
+  activeTimer,
+  clear,
+  saveInitialData,
+  saveNewTDStructure,
+  saveUser,
+  setAuth,
+  setSettings,
+} from '../state/actions';
+import { now, parseLocalDateTime, toDayKey, toDayValue, toShortDate } from '../state/dates';
+import { createNewTimeData } from '../state/newTimeData';
+import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
+import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
+import { versionCompare } from '../state/versionCompare';
+import { endDate, startDate } from '../state/window';
+import { devLog } from './devLog';
+import { isUnsuccessful } from './fetchAPI';
+import { persistAuth, readStoredAuth, readStoredSettings } from './session';
+import {
+  checkVersion,
+  getActiveTimer,
+  getProfile,
+  getTimeSheet,
+  getToken,
+  getUser,
+} from './requests';
+
+export interface LaunchState {
+  splashDone: boolean;
+  loader: boolean;
+  loginButtons: boolean;
+  userExists: boolean;
+  versionState: 0 | 1 | 2;
+  /** A launch request failed: the start view offers to try again or to sign out. */
+  launchFailed: boolean;
+}
+
+export const initialLaunchState: LaunchState = {
+  splashDone: false,
+  loader: true,
+  loginButtons: false,
+  userExists: false,
+  versionState: 0,
+  launchFailed: false,
+};
+
+export interface LaunchHooks {
+  onChange: (state: LaunchState) => void;
+  /** Hides the sign-in sheet. */
+  hideSignIn: () => void;
+  openHome: () => void;
+}
+
+export interface ProceedOptions {
+  hideButtons?: boolean;
+  loadingFromPhone?: boolean;
+}
+
+export const UPDATE_AVAILABLE_MESSAGE =
+  'There is a new version available. For best possible experience we suggest updating the app to the latest version.';
+export const UPDATE_REQUIRED_MESSAGE =
+  'There is a new version available. It contains important updates. Please update to the latest version to continue.';
+
+const TIMESHEET_ROLES = ['Admin', 'TimesheetUser'];
+
+/** The authorisation code of a redirect address, or null when it carries none. */
+export function codeFromRedirect(url: string): string | null {
+  if (!url.includes('code=')) return null;
+  const question = url.indexOf('?');
+  const query = question < 0 ? url : url.slice(question);
+  const at = query.indexOf('code=');
+  if (at < 0) return null;
+  const rest = query.slice(at + 'code='.length);
+  const end = rest.indexOf('&');
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+export function hasTimesheetAccess(profile: UserProfile | undefined): boolean {
+  return !!profile?.Roles?.some((role) => TIMESHEET_ROLES.includes(role.RoleCode));
+}
+
+/** The app's page in the platform's store; a browser gets the web form of the Android page. */
+export function storeAddress(): string {
+  switch (platform()) {
+    case 'ios':
+      return `itms-apps://apps.apple.com/app/id${config.iosStoreID}`;
+    case 'android':
+      return `market://details?id=${config.appIDProduction}`;
+    default:
+      return `https://play.google.com/store/apps/details?id=${config.appIDProduction}`;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasAccessToken(value: unknown): value is AuthData {
+  return isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
+}
+
+class LaunchFailure extends Error {}
+
+function expectAnswer<T>(
+  answer: unknown,
+  what: string,
+  has: (value: Record<string, unknown>) => boolean,
+) {
+  if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) throw new LaunchFailure(what);
+  return answer as T;
+}
+
+export type LaunchSequence = ReturnType<typeof createLaunchSequence>;
+
+/**
+ * The launch screen's sequence: version check, stored session or sign-in, account and access,
+ * first window, running timer, then Home. The screen draws `LaunchState` and calls these.
+ */
+export function createLaunchSequence(hooks: LaunchHooks) {
+  let state: LaunchState = { ...initialLaunchState };
+  let stopped = false;
+  let unsubscribeLinks: (() => void) | null = null;
+  let handledCode: string | null = null;
+
+  function set(patch: Partial<LaunchState>) {
+    if (stopped) return;
+    state = { ...state, ...patch };
+    hooks.onChange(state);
+  }
+
+  function start() {
+    if (store.getState().userData.AccountID) set({ userExists: true });
+    return checkAppVersion();
+  }
+
+  async function checkAppVersion() {
+    let result: 0 | 1 | 2 = 0;
+    try {
+      const answer = expectAnswer<{ MinimumSupported: string; LatestAvailable: string }>(
+        await checkVersion(),
+        'version',
+        (value) =>
+          typeof value.MinimumSupported === 'string' && typeof value.LatestAvailable === 'string',
+      );
+      result = versionCompare(appVersion(), answer.MinimumSupported, answer.LatestAvailable);
+    } catch {
+      devLog('The version check failed; going on as if the version were current');
+    }
+    if (result === 1 || result === 2) {
+      set({ versionState: result, loader: false });
+      updateAlert();
+      return;
+    }
+    await loadData();
+  }
+
+  function updateAlert() {
+    hideStartImage();
+    // Not dismissable: a dismissed prompt would leave the start view with nothing to tap.
+    if (state.versionState === 1) {
+      showAlert(
+        'Update Available',
+        UPDATE_AVAILABLE_MESSAGE,
+        [
+          { text: 'Update Now', onPress: () => void openStoreToUpdate() },
+          { text: 'Update Later', onPress: () => void loadData() },
+        ],
+        { cancelable: false },
+      );
+    } else {
+      showAlert(
+        'Update Required',
+        UPDATE_REQUIRED_MESSAGE,
+        [{ text: 'Update', onPress: () => void openStoreToUpdate() }],
+        { cancelable: false },
+      );
+    }
+  }
+
+  async function openStoreToUpdate() {
+    try {
+      await openURL(storeAddress());
+    } catch {
+      devLog('The store page could not be opened');
+    }
+  }
+
+  /** Back from the store without updating: the prompt is offered again. */
+  function returnedToForeground() {
+    if (state.versionState !== 0 && !stopped) updateAlert();
+  }
+
+  async function loadData() {
+    hideStartImage();
+    set({ loader: true, versionState: 0 });
+    unsubscribeLinks ??= subscribeLinks(handleOpenURL);
+    if (platform() !== 'ios') void launchCheck();
+    store.dispatch(clear());
+    const auth = await readStoredAuth();
+    if (auth && !stopped) {
+      store.dispatch(setAuth(auth));
+      const settings = await readStoredSettings();
+      if (settings) store.dispatch(setSettings(settings));
+      await proceed({ loadingFromPhone: true });
+      return;
+    }
+    set({ loginButtons: true, loader: false });
+    hideStartImage();
+  }
+
+  async function launchCheck() {
+    let url: string | null = null;
+    try {
+      url = await getInitialURL();
+    } catch {
+      url = null;
+    }
+    if (url && !state.userExists) {
+      await handleOpenURL({ url });
+    } else {
+      set({ userExists: false });
+    }
+  }
+
+  async function handleOpenURL(event: LinkEvent) {
+    const code = codeFromRedirect(event.url);
+    // A code is used once; the same address may arrive twice (start-up address and event).
+    if (code === null || code === handledCode || stopped) return;
+    handledCode = code;
+    set({ loader: true });
+    let answer: unknown = null;
+    try {
+      answer = await getToken(code);
+    } catch {
+      answer = null;
+    }
+    if (hasAccessToken(answer)) {
+      store.dispatch(setAuth(answer));
+      await proceed({ hideButtons: true });
+      return;
+    }
+    devLog('The sign-in code could not be exchanged');
+    hooks.hideSignIn();
+    set({ loader: false, loginButtons: true });
+  }
+
+  async function proceed(options?: ProceedOptions) {
+    hideStartImage();
+    if (options) {
+      if (options.hideButtons) {
+        set({ loader: true, loginButtons: false });
+        hooks.hideSignIn();
+      } else {
+        hooks.hideSignIn();
+      }
+      if (!options.loadingFromPhone) persistAuth(store.getState().authData);
+    }
+    try {
+      const account = expectAnswer<Partial<UserData>>(await getUser(), 'account', () => true);
+      const profiles = expectAnswer<{ Users: UserProfile[] }>(
+        await getProfile(),
+        'profile',
+        (value) => Array.isArray(value.Users),
+      );
+      const first = profiles.Users[0];
+      const access = hasTimesheetAccess(first);
+      const user = { ...(access ? first : {}), ...account, timeSheetAccess: access } as UserData;
+      store.dispatch(saveUser(user));
+      setCrashUser({
+        email: user.Email,
+        username: `${user.Firstname ?? ''} ${user.Lastname ?? ''}`,
+        id: user.UserID === undefined ? undefined : String(user.UserID),
+      });
+      if (!access) {
+        set({ loader: false });
+        return;
+      }
+      await timesheetProcesses();
+    } catch (error) {
+      devLog(
+        'The launch could not be completed:',
+        error instanceof Error ? error.message : 'token',
+      );
+      set({ loader: false, launchFailed: true });
+    }
+  }
+
+  async function timesheetProcesses() {
+    const moment = now();
+    const today = { value: toDayValue(moment), momentString: toDayKey(moment) };
+    const current = store.getState();
+    const start = startDate(current);
+    const end = endDate(current);
+    const week = createWeekStructure(start);
+    store.dispatch(
+      saveInitialData({
+        timeData: createTimeDataStructure(start),
+        firstDay: week.firstDay,
+        lastDay: week.lastDay,
+        today,
+        startDate: start,
+        endDate: end,
+        currentlySelectedDate: today.momentString,
+      }),
+    );
+    await callAPIs();
+  }
+
+  async function callAPIs() {
+    const hasEntries = (value: Record<string, unknown>) => Array.isArray(value.Timesheets);
+    const sheet = expectAnswer<{ Timesheets: TimesheetEntry[] }>(
+      await getTimeSheet(),
+      'time sheets',
+      hasEntries,
+    );
+    store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
+    const timer = expectAnswer<{ Timesheets: TimesheetEntry[] }>(
+      await getActiveTimer(),
+      'running timer',
+      hasEntries,
+    );
+    const entry = timer.Timesheets[0];
+    if (entry) {
+      store.dispatch(
+        activeTimer({
+          active: true,
+          date: toShortDate(parseLocalDateTime(entry.EntryDate)),
+          timerEntry: entry,
+          id: entry.TimesheetEntryID ?? null,
+        }),
+      );
+    }
+    if (stopped) return;
+    set({ splashDone: true, loader: false });
+    hooks.openHome();
+  }
+
+  /** "Try Again" of the no-access panel, and of the start view after a failed launch. */
+  async function tryAgain() {
+    if (state.launchFailed) set({ launchFailed: false, loader: true });
+    await proceed({});
+  }
+
+  function stop() {
+    stopped = true;
+    unsubscribeLinks?.();
+    unsubscribeLinks = null;
+  }
+
+  return {
+    getState: () => state,
+    start,
+    checkAppVersion,
+    updateAlert,
+    openStoreToUpdate,
+    returnedToForeground,
+    loadData,
+    launchCheck,
+    _handleOpenURL: handleOpenURL,
+    proceed,
+    timesheetProcesses,
+    callAPIs,
+    tryAgain,
+    stop,
+  };
+}

@@ -4,16 +4,20 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createGlobalReducer, initialState } from '../state/store';
-import type { DashboardData } from '../state/types';
+import type { DashboardData, UserData } from '../state/types';
 
 /** A store of the app's reducer holding the given dashboard figures and display format. */
-export function dashboardStore(data: Partial<DashboardData> = {}, format = 'Decimal') {
+export function dashboardStore(
+  data: Partial<DashboardData> = {},
+  format = 'Decimal',
+  user: Partial<UserData> = {},
+) {
   const start = initialState('light');
   return configureStore({
     reducer: createGlobalReducer('light'),
     preloadedState: {
       ...start,
-      userData: { ...start.userData, TimesheetDisplayFormatCode: format },
+      userData: { ...start.userData, TimesheetDisplayFormatCode: format, ...user },
       dashboardData: { ...start.dashboardData, ...data },
     },
   });

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import * as requests from '../service/requests';
+import { saveDashboardData } from '../state/actions';
+import { createGlobalStore } from '../state/store';
+import { DashboardScreen } from './DashboardScreen';
+
+// d3 ships its main build only as an ES module, which the test transform skips; use its UMD build.
+jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
+jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
+
+// Every widget draws inside a SummaryCard, so counting its calls by widget counts the redraws.
+const mockCardRenders: Record<string, number> = {};
+jest.mock('./SummaryCard', () => ({
+  SummaryCard: ({ children, testID }: { children?: ReactNode; testID?: string }) => {
+    mockCardRenders[testID ?? '?'] = (mockCardRenders[testID ?? '?'] ?? 0) + 1;
+    return children;
+  },
+}));
+
+jest.mock('../service/requests', () => ({
+  getDashboardData: jest.fn(),
+  getPieChartData: jest.fn(),
+  getBarChartData: jest.fn(),
+  getUser: jest.fn(),
+  getProfile: jest.fn(),
+}));
+
+const summary = {
+  TotalHours: 8,
+  BillableHours: 6,
+  EntryDateFrom: '2024-03-11T00:00:00',
+  GroupingLevels: ['Day'],
+  GroupData: [{ GroupID: '2024-03-11', GroupName: 'Design', TotalHours: 8, BillableHours: 6 }],
+};
+
+test('saving the groups alone redraws the breakdown and no other widget', async () => {
+  for (const request of [
+    requests.getDashboardData,
+    requests.getPieChartData,
+    requests.getBarChartData,
+  ]) {
+    (request as jest.Mock).mockResolvedValue(summary);
+  }
+  const store = createGlobalStore('light');
+  render(
+    <Provider store={store}>
+      <DashboardScreen
+        navigation={{ reset: jest.fn() }}
+        isSelected
+        openProfiles={jest.fn()}
+        reloadTS={jest.fn()}
+      />
+    </Provider>,
+  );
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(screen.getByText('Design')).toBeTruthy();
+  const before = { ...mockCardRenders };
+
+  act(() => {
+    store.dispatch(
+      saveDashboardData({
+        piechartData: [{ GroupID: 2, GroupName: 'Support', TotalHours: 8, BillableHours: 6 }],
+      }),
+    );
+  });
+
+  expect(screen.getByText('Support')).toBeTruthy();
+  expect(mockCardRenders.groupBreakdown).toBe(before.groupBreakdown + 1);
+  for (const widget of ['periodBar', 'totalHoursCard', 'billableSplitCard', 'barChartCard']) {
+    expect({ widget, renders: mockCardRenders[widget] }).toEqual({
+      widget,
+      renders: before[widget],
+    });
+  }
+});

@@ -12,6 +12,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
+import type { HomeNavigation } from '../app/homePages';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { TitleBar } from '../app/TitleBar';
@@ -44,7 +45,8 @@ export interface DashboardScreenHandle {
 }
 
 export interface DashboardScreenProps {
-  navigation: { reset(state: { index: number; routes: { name: string }[] }): void };
+  /** Only its reset is used, to return to the launch route. */
+  navigation: Pick<HomeNavigation, 'reset'>;
   isSelected: boolean;
   openProfiles: () => void;
   reloadTS: () => void;

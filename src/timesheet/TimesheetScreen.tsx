@@ -1,0 +1,331 @@
+import { dequal } from 'dequal';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { LoaderOverlay } from '../app/LoaderOverlay';
+import { design } from '../app/design';
+import { showAlert } from '../platform/alerts';
+import { DatePicker } from '../platform/datePicker';
+import type { CalendarParts } from '../platform/datePicker/types';
+import * as actions from '../state/actions';
+import type { GlobalState, TimesheetEntry } from '../state/types';
+import { endDate, startDate } from '../state/window';
+import { DayPager, type DayPagerHandle } from './DayPager';
+import { LiveUpdateHub } from './LiveUpdateHub';
+import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
+import {
+  currentDay,
+  dayChanged,
+  dayValueOfKey,
+  dayValueOfParts,
+  jumpWindow,
+  middleWeekIndex,
+  partsOfDayKey,
+  shiftedBounds,
+  timezonesDiffer,
+} from './dayJump';
+import { loadWindow, refreshUser } from './timesheetLoad';
+
+export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
+export const TIMEZONE_ALERT_MESSAGE =
+  'The timezone on your Lurso User Profile is different from your device timezone.\n' +
+  'Please visit Lurso Web App to update your Lurso User Profile Timezone to match the device timezone.';
+
+export const DAY_WATCH_MS = 45000;
+const TIMEZONE_CHECK_DELAY = 1500;
+const FIRST_SCROLL_DELAY = 3000;
+const THEN_DELAY = 1000;
+const SELECTED_DATE_DELAY = 50;
+
+interface Navigation {
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+}
+
+export interface TimesheetScreenProps {
+  navigation: Navigation;
+  isSelected?: boolean;
+  focusTimesheets?: () => void;
+  focusDashboard?: () => void;
+  setDashboardTimePeriod?: (period: string) => void;
+  openProfiles?: () => void;
+}
+
+/** The entry editor's operations the screen calls (the editor mounts itself in `modals`). */
+export interface EntryEditorHandle {
+  activate: (entry?: TimesheetEntry, position?: number) => void;
+  deactivate: () => void;
+  stopLoader: () => void;
+}
+
+export interface TimesheetScreenHandle {
+  scrollaBit: () => void;
+  pulledToRefresh: () => Promise<void>;
+  getNewData: (quiet?: boolean) => Promise<void>;
+  getTimesheetsAndSaveData: (quiet?: boolean) => Promise<void>;
+  dateJump: (day: string, then?: () => void, quiet?: boolean) => void;
+  loadMore: (options: { back: boolean }) => void;
+  gotoSpecificDay: (day: string, then?: () => void) => void;
+  gotoToday: (date?: CalendarParts | null, then?: () => void) => void;
+  compareTimezones: () => void;
+  addEntry: (entry?: TimesheetEntry, position?: number) => void;
+  ActionSheetShow: (entry: TimesheetEntry, position: number) => void;
+  modals: { current: EntryEditorHandle | null };
+}
+
+const selectHub = (s: GlobalState) => ({
+  subdomain: s.userData.Subdomain,
+  signalrCluster: s.userData.SC,
+  token: s.authData.access_token,
+});
+
+export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreenProps>(
+  function TimesheetScreen(props, ref) {
+    const store = useStore<GlobalState>();
+    const dispatch = useDispatch();
+    const [currentSwpierIndex, setIndexState] = useState(() => {
+      const s = store.getState();
+      const i = s.timeData.findIndex((d) => d.momentString === s.today.momentString);
+      return i < 0 ? 7 : i;
+    });
+    const [apiInProgress, setApiInProgress] = useState(false);
+    const [loader, setLoader] = useState(false);
+    const [popup, setPopup] = useState(false);
+    const [datepicker, setDatepicker] = useState(false);
+    const [entriesDisabled] = useState<boolean | undefined>(undefined);
+    const [, setLongPress] = useState<{ entry: TimesheetEntry; position: number }>();
+
+    const index = useRef(currentSwpierIndex);
+    const pager = useRef<DayPagerHandle>(null);
+    const titleBar = useRef<TimesheetTitleBarHandle>(null);
+    const modals = useRef<EntryEditorHandle | null>(null);
+    const latestProps = useRef(props);
+    latestProps.current = props;
+
+    const hub = useSelector(selectHub, dequal);
+    const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');
+    const selectedDate = useSelector((s: GlobalState) => s.currentlySelectedDate);
+    const weekStart = useSelector((s: GlobalState) => s.userData.TimesheetDayOfWeek);
+
+    const ops = useMemo(() => {
+      const setVPIndex = (i: number) => {
+        index.current = i;
+        setIndexState(i);
+      };
+
+      const load = async (quiet: boolean | undefined, withEditor: boolean) => {
+        setApiInProgress(!quiet);
+        await loadWindow(dispatch, withEditor ? () => modals.current?.stopLoader() : undefined);
+        setApiInProgress(false);
+        setLoader(false);
+      };
+      const getTimesheetsAndSaveData = (quiet?: boolean) => load(quiet, true);
+      const getNewData = (quiet?: boolean) => load(quiet, false);
+
+      const dateJump = (day: string, then?: () => void, quiet?: boolean) => {
+        const w = jumpWindow(day, store.getState().loadPreviousWeeks);
+        dispatch(
+          actions.saveTimeData({
+            timeData: w.timeData,
+            startDate: w.startDate,
+            endDate: w.endDate,
+          }),
+        );
+        setVPIndex(w.index);
+        pager.current?.setVPpage(w.index, true);
+        if (Platform.OS === 'ios') {
+          titleBar.current?.updateTitle(w.dayKey);
+          pager.current?.setSelectedDate(w.dayKey);
+          pager.current?.setVPpage(w.index);
+          setTimeout(() => dispatch(actions.currentlySelectedDate(w.dayKey)), SELECTED_DATE_DELAY);
+        } else {
+          pager.current?.setVPpage(w.index);
+        }
+        if (then) setTimeout(then, THEN_DELAY);
+        void getTimesheetsAndSaveData(quiet);
+      };
+
+      const loadMore = ({ back }: { back: boolean }) => {
+        const s = store.getState();
+        dispatch(actions.switchWeek(shiftedBounds(startDate(s), endDate(s), back)));
+        void getTimesheetsAndSaveData(false);
+      };
+
+      const gotoSpecificDay = (day: string, then?: () => void) => {
+        const i = middleWeekIndex(store.getState().timeData, day);
+        if (i === null) {
+          dateJump(day, then);
+          return;
+        }
+        setVPIndex(i);
+        then?.();
+        pager.current?.setVPpage(i);
+      };
+
+      const gotoToday = (date?: CalendarParts | null, then?: () => void) => {
+        if (date) {
+          setDatepicker(false);
+          gotoSpecificDay(dayValueOfParts(date), then);
+        } else {
+          gotoSpecificDay(store.getState().today.value ?? currentDay().value, then);
+        }
+      };
+
+      const compareTimezones = () => {
+        if (timezonesDiffer()) showAlert(TIMEZONE_ALERT_TITLE, TIMEZONE_ALERT_MESSAGE);
+      };
+
+      const pulledToRefresh = async () => {
+        dispatch(actions.setToday(currentDay()));
+        setLoader(true);
+        setApiInProgress(true);
+        setPopup(false);
+        const access = await refreshUser(dispatch, store.getState().userData);
+        if (access === 'access') {
+          compareTimezones();
+          await getTimesheetsAndSaveData(true);
+          return;
+        }
+        setLoader(false);
+        setApiInProgress(false);
+        if (access === 'noAccess') {
+          latestProps.current.navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
+        }
+      };
+
+      const addEntry = (entry?: TimesheetEntry, position?: number) => {
+        setPopup(false);
+        modals.current?.activate(entry, position);
+      };
+      const ActionSheetShow = (entry: TimesheetEntry, position: number) =>
+        setLongPress({ entry, position });
+
+      return {
+        setVPIndex,
+        getTimesheetsAndSaveData,
+        getNewData,
+        dateJump,
+        loadMore,
+        gotoSpecificDay,
+        gotoToday,
+        compareTimezones,
+        pulledToRefresh,
+        addEntry,
+        ActionSheetShow,
+        // Timers and deletion arrive with the entry actions; rows report to these meanwhile.
+        toggleDecider: (_entry: TimesheetEntry, _position: number) => {},
+        delEntry: (_entry: TimesheetEntry, _position: number) => {},
+        updateTitle: (dayKey: string) => titleBar.current?.updateTitle(dayKey),
+        loaderOn: () => setLoader(true),
+        loaderOff: () => setLoader(false),
+        timesheetsChanged: () => void getNewData(true),
+        timerChanged: () => {},
+      };
+    }, [store, dispatch]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        scrollaBit: () => pager.current?.scrollaBit(),
+        pulledToRefresh: ops.pulledToRefresh,
+        getNewData: ops.getNewData,
+        getTimesheetsAndSaveData: ops.getTimesheetsAndSaveData,
+        dateJump: ops.dateJump,
+        loadMore: ops.loadMore,
+        gotoSpecificDay: ops.gotoSpecificDay,
+        gotoToday: ops.gotoToday,
+        compareTimezones: ops.compareTimezones,
+        addEntry: ops.addEntry,
+        ActionSheetShow: ops.ActionSheetShow,
+        modals,
+      }),
+      [ops],
+    );
+
+    // Shown: the time-zone check, the first scroll to the placed entry and the day watcher.
+    useEffect(() => {
+      const zoneCheck = setTimeout(ops.compareTimezones, TIMEZONE_CHECK_DELAY);
+      const firstScroll = setTimeout(
+        () => pager.current?.scrollList(index.current),
+        FIRST_SCROLL_DELAY,
+      );
+      const watcher = setInterval(() => {
+        const s = store.getState();
+        if (!s.userData.timeSheetAccess) return;
+        const changed = dayChanged(s.today);
+        if (!changed) return;
+        dispatch(actions.setToday(changed));
+        ops.dateJump(changed.value);
+      }, DAY_WATCH_MS);
+      return () => {
+        clearTimeout(zoneCheck);
+        clearTimeout(firstScroll);
+        clearInterval(watcher);
+      };
+    }, [ops, store, dispatch]);
+
+    // A new first day of the week rebuilds the window around the selected day.
+    const seenWeekStart = useRef(weekStart);
+    useEffect(() => {
+      if (seenWeekStart.current === weekStart) return;
+      seenWeekStart.current = weekStart;
+      const key = store.getState().currentlySelectedDate;
+      setLoader(true);
+      ops.dateJump(key ? dayValueOfKey(key) : currentDay().value);
+    }, [weekStart, ops, store]);
+
+    return (
+      <View
+        style={[
+          styles.root,
+          { backgroundColor: dark ? design.darkModeBackground : design.background },
+        ]}
+      >
+        <TimesheetTitleBar
+          ref={titleBar}
+          onCalendarPress={() => setDatepicker(true)}
+          onMorePress={() => setPopup(!popup)}
+        />
+        <DayPager
+          ref={pager}
+          isSelected={props.isSelected}
+          addEntry={ops.addEntry}
+          toggleDecider={ops.toggleDecider}
+          delEntry={ops.delEntry}
+          ActionSheetShow={ops.ActionSheetShow}
+          pulledToRefresh={ops.pulledToRefresh}
+          openProfiles={props.openProfiles}
+          loadMore={ops.loadMore}
+          entriesDisabled={entriesDisabled}
+          currentSwpierIndex={currentSwpierIndex}
+          apiInProgress={apiInProgress}
+          loader={loader}
+          loaderOn={ops.loaderOn}
+          loaderOff={ops.loaderOff}
+          updateTitle={ops.updateTitle}
+          setVPIndex={ops.setVPIndex}
+        />
+        <DatePicker
+          visible={datepicker}
+          mode="date"
+          value={partsOfDayKey(selectedDate)}
+          dark={dark}
+          onConfirm={(date) => ops.gotoToday(date)}
+          onCancel={() => setDatepicker(false)}
+        />
+        <LoaderOverlay loader={loader} />
+        <LiveUpdateHub
+          subdomain={hub.subdomain}
+          signalrCluster={hub.signalrCluster}
+          token={hub.token}
+          timesheetsChanged={ops.timesheetsChanged}
+          timerChanged={ops.timerChanged}
+        />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -35,9 +35,8 @@ export const saveTimeData = createAction<{
   startDate?: string;
   endDate?: string;
 }>('saveTimeData');
-export const saveUser = createAction<Omit<UserData, 'deviceTimeOffset'> & Partial<UserData>>(
-  'userData',
-);
+// `deviceTimeOffset` is the store's own; a value the caller passes is replaced.
+export const saveUser = createAction<UserData>('userData');
 export const activeTimer = createAction<ActiveTimer>('activeTimer');
 export const switchWeek = createAction<{ startDate: string; endDate: string }>('switchWeek');
 export const editSingleEntry = createAction<{

@@ -1,7 +1,19 @@
 import { configureStore, createReducer } from '@reduxjs/toolkit';
 
 import * as actions from './actions';
+import { nowUTC, parseUTCDateTime, setDefaultZone, setFirstWeekday } from './dates';
+import * as timeData from './timeDataActions';
 import type { ColorScheme, GlobalState } from './types';
+import { dowUpdate, startDate, windowAroundWeekOf } from './window';
+
+/**
+ * Service clock minus device clock in ms. The service writes "YYYY-MM-DD HH:mm:ss.SSS" in UTC;
+ * an unreadable clock counts as agreeing with the device rather than spoiling every timer.
+ */
+export function serverClockOffset(serverTime: string | null | undefined): number {
+  const server = parseUTCDateTime(serverTime?.trim().replace(' ', 'T'));
+  return server.isValid ? server.toMillis() - nowUTC().toMillis() : 0;
+}
 
 /** The record the store starts from, and returns to on `clear`. */
 export function initialState(colorScheme: ColorScheme): GlobalState {
@@ -50,13 +62,59 @@ export function createGlobalReducer(colorScheme: ColorScheme) {
       .addCase(actions.setToday, (state, { payload }) => {
         state.today = payload;
       })
+      .addCase(actions.saveInitialData, (state, { payload }) => {
+        state.today = payload.today;
+        state.timeData = payload.timeData;
+        state.firstDay = payload.firstDay;
+        state.lastDay = payload.lastDay;
+        // The end is left as it was: while it floats it follows the start just fixed.
+        state.fixedStartDate = payload.startDate;
+      })
+      .addCase(actions.saveTimeData, (state, { payload }) => {
+        state.timeData = payload.timeData;
+        if (payload.startDate) state.fixedStartDate = payload.startDate;
+        if (payload.endDate) state.fixedEndDate = payload.endDate;
+      })
+      .addCase(actions.saveUser, (state, { payload }) => {
+        // The weekday and the zone are settings of the dates module: from here on every "today"
+        // and week start of the app is the profile's.
+        dowUpdate(payload.TimesheetDayOfWeek);
+        setDefaultZone(payload.IANATimezone);
+        const window = windowAroundWeekOf(startDate(state));
+        state.fixedStartDate = window.start;
+        state.fixedEndDate = window.end;
+        state.userData = {
+          ...payload,
+          deviceTimeOffset: serverClockOffset(payload.CurrentServerTimeISO),
+        };
+      })
+      .addCase(actions.activeTimer, (state, { payload }) => timeData.setActiveTimer(state, payload))
+      .addCase(actions.deleteLocally, (state, { payload }) =>
+        timeData.deleteLocally(state, payload),
+      )
+      .addCase(actions.addTimerButtonEntry, (state, { payload }) =>
+        timeData.addTimerButtonEntry(state, payload),
+      )
+      .addCase(actions.addRealEntry, (state, { payload }) => timeData.addRealEntry(state, payload))
+      .addCase(actions.addFakeEntry, (state, { payload }) => timeData.addFakeEntry(state, payload))
+      .addCase(actions.editSingleEntry, (state, { payload }) =>
+        timeData.editSingleEntry(state, payload),
+      )
+      .addCase(actions.cloneEntry, (state, { payload }) => timeData.cloneEntry(state, payload))
+      .addCase(actions.switchWeek, (state, { payload }) => timeData.switchWeek(state, payload))
       .addCase(actions.saveNewTDStructure, (state, { payload }) => {
         state.newTDStructure = payload;
       })
       .addCase(actions.addTimerValueToEntry, (state, { payload }) => {
         state.activeTimer.timerValue = payload;
       })
-      .addCase(actions.clear, () => initialState(colorScheme))
+      .addCase(actions.clear, () => {
+        // Back to the device's zone and a Monday week, so the floating bounds are those of a
+        // freshly created store.
+        setDefaultZone(null);
+        setFirstWeekday(1);
+        return initialState(colorScheme);
+      })
       .addCase(actions.updateProfilePicture, (state, { payload }) => {
         state.userData.profilePic = payload;
       })

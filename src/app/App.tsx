@@ -1,13 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
+import './fixedFontScale';
+
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alerts';
+import { HomeScreen } from './HomeScreen';
+import { LaunchPlaceholder } from './LaunchPlaceholder';
+import { navigationRef, store, type RootStackParamList } from './navigationRoot';
+import { NoInternetOverlay } from './NoInternetOverlay';
+import { NumberFormatProvider } from './NumberFormatContext';
+import { startUp } from './startUp';
+
+startUp();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text>Lurso Timesheets</Text>
-    </View>
+    <ActionSheetProvider>
+      <Provider store={store}>
+        <NumberFormatProvider>
+          <View style={styles.root}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+                <Stack.Screen name="Splash" component={LaunchPlaceholder} />
+                <Stack.Screen name="Home" component={HomeScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <NoInternetOverlay />
+            <AlertHost />
+          </View>
+        </NumberFormatProvider>
+      </Provider>
+    </ActionSheetProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from './App';
+import { Logout, navigationRef } from './navigationRoot';
+import { startUp } from './startUp';
+
+const mockStartCrashReports = jest.fn(async (_settings: unknown) => {});
+jest.mock('../platform/crashReports', () => ({
+  startCrashReports: (settings: unknown) => mockStartCrashReports(settings),
+}));
+jest.mock('../platform/network', () => ({ subscribeReachability: () => () => {} }));
+jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => {} }));
+jest.mock('../service/requests', () => ({ getProjects: async () => ({ companies: [] }) }));
+jest.mock('../state/screenFacts', () => ({ iPhoneX: () => false, titleBarHeight: 45 }));
+
+describe('root view', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on Splash without header or back gesture, and Logout leaves one fresh Splash', async () => {
+    render(<App />);
+    await act(async () => {});
+    const first = navigationRef.getRootState()!;
+    expect(first.routes.map((route) => route.name)).toEqual(['Splash']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      gestureEnabled: false,
+    });
+
+    act(() => navigationRef.navigate('Home'));
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'Splash',
+      'Home',
+    ]);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+
+    act(() => Logout());
+    const after = navigationRef.getRootState()!;
+    expect(after.routes.map((route) => route.name)).toEqual(['Splash']);
+    expect(after.routes[0]?.key).not.toBe(first.routes[0]?.key);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+  });
+});
+
+describe('startUp', () => {
+  it.each([
+    ['starts crash reports with an address', 'https://reports.example/1', 1],
+    ['leaves them off without one', '', 0],
+  ])('%s', (_case, crashReportURL, calls) => {
+    mockStartCrashReports.mockClear();
+    startUp({ crashReportURL, environment: 'staging' });
+    expect(mockStartCrashReports).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(mockStartCrashReports).toHaveBeenCalledWith({
+        dsn: crashReportURL,
+        environment: 'staging',
+      });
+    }
+  });
+});

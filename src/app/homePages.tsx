@@ -1,0 +1,71 @@
+import { useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from './navigationRoot';
+
+export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
+
+/** A menu entry of the profile page, as the home screen hands it to `onSelect`. */
+export interface ProfileMenuItem {
+  text: string;
+  [key: string]: unknown;
+}
+
+/** What the home screen calls on the time-sheet page. */
+export interface TimesheetPageHandle {
+  scrollaBit: () => void;
+  pulledToRefresh: () => void;
+}
+
+/** What the home screen calls on the dashboard page. */
+export interface DashboardPageHandle {
+  getDashboardData: () => void;
+  actionSheetTask: (index: number, force?: boolean, noReload?: boolean) => void;
+}
+
+/** What the home screen calls on the profile page. */
+export interface ProfilePageHandle {
+  onSelect: (item: ProfileMenuItem, index: number) => void;
+}
+
+interface CommonPageProps {
+  navigation: HomeNavigation;
+  isSelected: boolean;
+  openProfiles: () => void;
+}
+
+export interface TimesheetPageProps extends CommonPageProps {
+  ref?: Ref<TimesheetPageHandle>;
+  focusTimesheets: () => void;
+  focusDashboard: () => void;
+  setDashboardTimePeriod: (period: string) => void;
+}
+
+export interface DashboardPageProps extends CommonPageProps {
+  ref?: Ref<DashboardPageHandle>;
+  reloadTS: () => void;
+}
+
+export interface ProfilePageProps extends CommonPageProps {
+  ref?: Ref<ProfilePageHandle>;
+  reloadTS: () => void;
+}
+
+// The pages of the home screen. Until a page exists it is an empty view that answers the calls.
+
+export function TimesheetPage({ ref }: TimesheetPageProps) {
+  useImperativeHandle(ref, () => ({ scrollaBit() {}, pulledToRefresh() {} }), []);
+  return <View testID="page-timesheet" style={{ flex: 1 }} />;
+}
+
+export function DashboardPage({ ref }: DashboardPageProps) {
+  useImperativeHandle(ref, () => ({ getDashboardData() {}, actionSheetTask() {} }), []);
+  return <View testID="page-dashboard" style={{ flex: 1 }} />;
+}
+
+export function ProfilePage({ ref }: ProfilePageProps) {
+  useImperativeHandle(ref, () => ({ onSelect() {} }), []);
+  return <View testID="page-profile" style={{ flex: 1 }} />;
+}

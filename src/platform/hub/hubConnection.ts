@@ -1,0 +1,585 @@
+import { HubError } from './hubError';
+import { joinQuery, param, userQuery } from './queryString';
+import {
+  ConnectionState,
+  type ConnectionStateValue,
+  type FetchLike,
+  type HubConnection,
+  type HubConnectionOptions,
+  type HubEventHandler,
+  type HubProxy,
+  type StartOptions,
+  type WebSocketConstructor,
+  type WebSocketLike,
+} from './types';
+
+const CLIENT_PROTOCOL = '2.1';
+const ACCEPTED_PROTOCOLS = ['1.5', '2.0', '2.1'];
+const DEFAULT_PING_INTERVAL = 300_000;
+const NO_TRANSPORT =
+  'No transport could be initialized successfully. Try specifying a different transport or none at all for auto initialization.';
+
+interface Negotiation {
+  Url: string;
+  ConnectionId: string;
+  ConnectionToken: string;
+  KeepAliveTimeout: number | null;
+  DisconnectTimeout: number;
+  TransportConnectTimeout: number;
+  TryWebSockets: boolean;
+  ProtocolVersion: string;
+}
+
+interface KeepAliveWatch {
+  timeout: number;
+  warnAt: number;
+  checkEvery: number;
+  lastKeepAlive: number;
+  warned: boolean;
+}
+
+/** Everything of one start..stop cycle; a restart gets a fresh one, so late events of the old are ignored. */
+interface Run {
+  negotiation?: Negotiation;
+  connectionData: string;
+  socket: WebSocketLike | null;
+  transportOpened: boolean;
+  messageId?: string;
+  groupsToken?: string;
+  keepAlive: KeepAliveWatch | null;
+  lastActiveAt: number;
+  timers: Set<unknown>;
+  reconnectDeadline?: unknown;
+  pending: Map<string, { resolve(value: unknown): void; reject(error: Error): void }>;
+  nextInvocation: number;
+  started: Promise<void>;
+  rejectStart?: (error: Error) => void;
+}
+
+class Emitter<T extends unknown[]> {
+  private handlers: ((...args: T) => void)[] = [];
+  add(handler: (...args: T) => void) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((candidate) => candidate !== handler);
+    };
+  }
+  emit(...args: T) {
+    for (const handler of [...this.handlers]) handler(...args);
+  }
+}
+
+/**
+ * A connection to a hub server of the classic protocol over WebSockets: negotiate, connect, start,
+ * keep-alive watch, reconnect with the last message id, ping, and abort on stop.
+ */
+export function createHubConnection(
+  url: string,
+  options: HubConnectionOptions = {},
+): HubConnection {
+  const base =
+    options.useDefaultPath === false || /\/signalr\/?$/.test(url)
+      ? url.replace(/\/$/, '')
+      : url.replace(/\/$/, '') + '/signalr';
+  const origin = /^(https?):\/\/([^/]+)/i.exec(base);
+  const qs = userQuery(options.qs);
+  const now = options.now ?? (() => Date.now());
+  const schedule =
+    options.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
+  const cancel =
+    options.clearTimeout ??
+    ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const reconnectDelay = options.reconnectDelay ?? 2000;
+  const log = (message: string) => {
+    // Messages name steps and statuses only: hub addresses carry the access token.
+    if (options.logging) console.log(`[hub] ${message}`);
+  };
+
+  const proxies = new Map<string, { proxy: HubProxy; handlers: Map<string, HubEventHandler[]> }>();
+  const events = {
+    reconnecting: new Emitter<[]>(),
+    reconnected: new Emitter<[]>(),
+    connectionSlow: new Emitter<[]>(),
+    error: new Emitter<[HubError]>(),
+    disconnected: new Emitter<[]>(),
+    stateChanged: new Emitter<
+      [{ oldState: ConnectionStateValue; newState: ConnectionStateValue }]
+    >(),
+  };
+  let state: ConnectionStateValue = ConnectionState.disconnected;
+  let current: Run | null = null;
+  let connectionId: string | undefined;
+
+  const isCurrent = (run: Run) => current === run;
+
+  const changeState = (newState: ConnectionStateValue) => {
+    if (state === newState) return;
+    const oldState = state;
+    state = newState;
+    events.stateChanged.emit({ oldState, newState });
+  };
+
+  const later = (run: Run, ms: number, action: () => void) => {
+    const handle = schedule(() => {
+      run.timers.delete(handle);
+      if (isCurrent(run)) action();
+    }, ms);
+    run.timers.add(handle);
+    return handle;
+  };
+
+  const clearLater = (run: Run, handle: unknown) => {
+    if (handle === undefined) return;
+    cancel(handle);
+    run.timers.delete(handle);
+  };
+
+  const request = async (path: string, query: string, method = 'GET') => {
+    const fetcher: FetchLike | undefined = options.fetch ?? globalThis.fetch;
+    if (!fetcher) throw new HubError('No fetch is available.');
+    const address = `${base}/${path}${query ? '?' + query : ''}`;
+    return fetcher(address, method === 'GET' ? { method } : { method, keepalive: true });
+  };
+
+  /** Query of the transport actions, in the order the protocol's clients send it. */
+  const transportQuery = (run: Run, first: string[] = []) =>
+    joinQuery(
+      param('transport', 'webSockets'),
+      ...first,
+      param('clientProtocol', CLIENT_PROTOCOL),
+      qs,
+      param('connectionToken', run.negotiation!.ConnectionToken),
+      param('connectionData', run.connectionData),
+    );
+
+  const failPending = (run: Run, message: string) => {
+    for (const waiting of run.pending.values()) waiting.reject(new HubError(message));
+    run.pending.clear();
+  };
+
+  const detachSocket = (run: Run) => {
+    const socket = run.socket;
+    run.socket = null;
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+    // 0 connecting, 1 open: either may still be closed.
+    if (socket.readyState <= 1) socket.close(1000);
+  };
+
+  const teardown = (run: Run, notifyServer: boolean) => {
+    current = null;
+    for (const handle of run.timers) cancel(handle);
+    run.timers.clear();
+    failPending(run, 'The connection was stopped.');
+    detachSocket(run);
+    run.rejectStart?.(new HubError('The connection was stopped before it started.'));
+    run.rejectStart = undefined;
+    connectionId = undefined;
+    const wasDisconnected = state === ConnectionState.disconnected;
+    changeState(ConnectionState.disconnected);
+    if (!wasDisconnected) events.disconnected.emit();
+    if (!notifyServer || !run.transportOpened || !run.negotiation) return Promise.resolve();
+    log('sending abort');
+    return request('abort', transportQuery(run), 'POST').then(
+      () => undefined,
+      () => log('abort request failed'),
+    );
+  };
+
+  const fail = (run: Run, error: HubError) => {
+    if (!isCurrent(run)) return;
+    log(`error: ${error.message}`);
+    events.error.emit(error);
+    if (isCurrent(run)) void teardown(run, true);
+  };
+
+  const dispatch = (message: unknown) => {
+    if (!message || typeof message !== 'object') return;
+    const { H, M, A } = message as { H?: unknown; M?: unknown; A?: unknown };
+    if (typeof H !== 'string' || typeof M !== 'string') return;
+    const handlers = proxies.get(H.toLowerCase())?.handlers.get(M.toLowerCase());
+    if (!handlers) return;
+    const args = Array.isArray(A) ? A : [];
+    for (const handler of [...handlers]) {
+      try {
+        handler(...args);
+      } catch {
+        // One failing handler must not keep the others, or the next frames, from running.
+        log(`handler of ${M} failed`);
+      }
+    }
+  };
+
+  /** Handles one text frame; true when it was the init frame. */
+  const receive = (run: Run, text: string): boolean => {
+    if (run.keepAlive) run.keepAlive.lastKeepAlive = now();
+    let frame: Record<string, unknown>;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      log('unreadable frame ignored');
+      return false;
+    }
+    if (!frame || typeof frame !== 'object' || Object.keys(frame).length === 0) return false;
+    if (frame.I !== undefined) {
+      const waiting = run.pending.get(String(frame.I));
+      if (!waiting) return false;
+      run.pending.delete(String(frame.I));
+      if (frame.E !== undefined) waiting.reject(new HubError(String(frame.E)));
+      else waiting.resolve(frame.R);
+      return false;
+    }
+    if (frame.E !== undefined) {
+      fail(run, new HubError(String(frame.E)));
+      return false;
+    }
+    if (frame.C !== undefined) run.messageId = String(frame.C);
+    if (frame.G !== undefined) run.groupsToken = String(frame.G);
+    if (Array.isArray(frame.M)) for (const message of frame.M) dispatch(message);
+    return frame.S === 1;
+  };
+
+  /** Opens the WebSocket; resolves on the init frame (connect) or on open (reconnect). */
+  const openSocket = (run: Run, action: 'connect' | 'reconnect') =>
+    new Promise<void>((resolve, reject) => {
+      const Socket: WebSocketConstructor | undefined =
+        options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+      if (!Socket || !origin) {
+        reject(new HubError(NO_TRANSPORT));
+        return;
+      }
+      const scheme = origin[1].toLowerCase() === 'https' ? 'wss' : 'ws';
+      const first =
+        action === 'reconnect'
+          ? [
+              run.messageId !== undefined ? param('messageId', run.messageId) : '',
+              run.groupsToken !== undefined ? param('groupsToken', run.groupsToken) : '',
+            ].filter(Boolean)
+          : [];
+      const query = joinQuery(
+        transportQuery(run, first),
+        param('tid', String(Math.floor(Math.random() * 11))),
+      );
+      const socket = new Socket(
+        `${scheme}://${origin[2]}${run.negotiation!.Url}/${action}?${query}`,
+      );
+      run.socket = socket;
+      run.transportOpened = true;
+      let settled = false;
+      const settle = (error?: HubError) => {
+        if (settled) return;
+        settled = true;
+        clearLater(run, initTimer);
+        if (error) reject(error);
+        else resolve();
+      };
+      const initTimer =
+        action === 'connect'
+          ? later(
+              run,
+              run.negotiation!.TransportConnectTimeout * 1000 +
+                (options.transportConnectTimeout ?? 0),
+              () => {
+                detachSocket(run);
+                settle(new HubError(NO_TRANSPORT));
+              },
+            )
+          : undefined;
+
+      socket.onopen = () => {
+        if (action === 'reconnect') settle();
+      };
+      socket.onmessage = (event) => {
+        const init = receive(run, typeof event.data === 'string' ? event.data : String(event.data));
+        if (!init) return;
+        if (action === 'connect') settle();
+        else log('init frame on reconnect ignored');
+      };
+      // Errors are followed by a close; the close decides.
+      socket.onerror = () => undefined;
+      socket.onclose = () => {
+        if (run.socket !== socket) return;
+        run.socket = null;
+        if (!settled)
+          settle(new HubError(action === 'connect' ? NO_TRANSPORT : 'Reconnect failed.'));
+        else if (isCurrent(run)) lostConnection(run);
+      };
+    });
+
+  const watchKeepAlive = (run: Run) => {
+    const timeout = run.negotiation!.KeepAliveTimeout;
+    if (timeout === null || timeout === undefined) return;
+    const watch: KeepAliveWatch = {
+      timeout: timeout * 1000,
+      warnAt: (timeout * 1000 * 2) / 3,
+      checkEvery: (timeout * 1000) / 9,
+      lastKeepAlive: now(),
+      warned: false,
+    };
+    run.keepAlive = watch;
+    run.lastActiveAt = now();
+    const reconnectWindow = (run.negotiation!.DisconnectTimeout + timeout) * 1000;
+    const check = () => {
+      if (run.keepAlive !== watch) return;
+      // Timers that stopped running (an app in the background) leave the connection unusable.
+      if (now() - run.lastActiveAt >= reconnectWindow) {
+        fail(
+          run,
+          new HubError(
+            `The client has been inactive and has exceeded the inactivity timeout of ${reconnectWindow} ms. Stopping the connection.`,
+          ),
+        );
+        return;
+      }
+      run.lastActiveAt = now();
+      const elapsed = now() - watch.lastKeepAlive;
+      if (elapsed >= watch.timeout) {
+        log('keep alive timed out, connection lost');
+        lostConnection(run);
+        return;
+      }
+      if (elapsed >= watch.warnAt) {
+        if (!watch.warned) {
+          watch.warned = true;
+          log('connection slow');
+          events.connectionSlow.emit();
+        }
+      } else {
+        watch.warned = false;
+      }
+      if (isCurrent(run)) later(run, watch.checkEvery, check);
+    };
+    later(run, watch.checkEvery, check);
+  };
+
+  const startPings = (run: Run, interval: number | null) => {
+    if (interval === null) return;
+    const ping = async () => {
+      try {
+        const response = await request('ping', joinQuery(qs, param('_', String(now()))));
+        if (!isCurrent(run)) return;
+        if (!response.ok) {
+          const status = response.status;
+          if (status === 401 || status === 403) {
+            fail(
+              run,
+              new HubError(
+                `Failed to ping server. Server responded with status code ${status}, stopping the connection.`,
+                { status },
+              ),
+            );
+            return;
+          }
+          events.error.emit(new HubError('Failed to ping server.', { status }));
+        } else if (!/"Response"\s*:\s*"pong"/.test(await response.text())) {
+          events.error.emit(new HubError('Invalid ping response when pinging server.'));
+        }
+      } catch {
+        if (isCurrent(run)) events.error.emit(new HubError('Failed to ping server.'));
+      }
+      if (isCurrent(run)) later(run, interval, () => void ping());
+    };
+    later(run, interval, () => void ping());
+  };
+
+  const reconnect = (run: Run) => {
+    if (!isCurrent(run)) return;
+    if (state === ConnectionState.connected) {
+      changeState(ConnectionState.reconnecting);
+      failPending(run, 'The connection was lost.');
+      run.reconnectDeadline = later(run, run.negotiation!.DisconnectTimeout * 1000, () => {
+        const limit = run.negotiation!.DisconnectTimeout * 1000;
+        fail(
+          run,
+          new HubError(
+            `Couldn't reconnect within the configured timeout of ${limit} ms, disconnecting.`,
+          ),
+        );
+      });
+      log('reconnecting');
+      events.reconnecting.emit();
+      // A handler may have stopped the connection.
+      if (!isCurrent(run)) return;
+    }
+    openSocket(run, 'reconnect').then(
+      () => {
+        if (!isCurrent(run)) return;
+        clearLater(run, run.reconnectDeadline);
+        run.reconnectDeadline = undefined;
+        changeState(ConnectionState.connected);
+        log('reconnected');
+        events.reconnected.emit();
+        if (isCurrent(run)) watchKeepAlive(run);
+      },
+      () => {
+        if (isCurrent(run)) later(run, reconnectDelay, () => reconnect(run));
+      },
+    );
+  };
+
+  const lostConnection = (run: Run) => {
+    run.keepAlive = null;
+    detachSocket(run);
+    later(run, reconnectDelay, () => reconnect(run));
+  };
+
+  const negotiate = async (run: Run): Promise<Negotiation> => {
+    const response = await request(
+      'negotiate',
+      joinQuery(
+        param('clientProtocol', CLIENT_PROTOCOL),
+        qs,
+        param('connectionData', run.connectionData),
+        param('_', String(now())),
+      ),
+    );
+    if (!response.ok) {
+      throw new HubError('Error during negotiation request.', { status: response.status });
+    }
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      throw new HubError('Error parsing negotiate response.');
+    }
+    if (body.Error !== undefined) throw new HubError(String(body.Error));
+    if (body.availableTransports !== undefined || body.RedirectUrl !== undefined) {
+      throw new HubError('The server does not offer a connection this client can use.');
+    }
+    if (!ACCEPTED_PROTOCOLS.includes(String(body.ProtocolVersion))) {
+      throw new HubError(
+        `You are using a version of the client that isn't compatible with the server. Client version ${CLIENT_PROTOCOL}, server version ${String(body.ProtocolVersion)}.`,
+      );
+    }
+    if (body.TryWebSockets === false) throw new HubError(NO_TRANSPORT);
+    return body as unknown as Negotiation;
+  };
+
+  const begin = async (run: Run, startOptions: StartOptions) => {
+    const stopped = () => new HubError('The connection was stopped during the start.');
+    const negotiation = await negotiate(run);
+    if (!isCurrent(run)) throw stopped();
+    run.negotiation = negotiation;
+    connectionId = negotiation.ConnectionId;
+    await openSocket(run, 'connect');
+    if (!isCurrent(run)) throw stopped();
+    let response;
+    try {
+      response = await request('start', joinQuery(transportQuery(run), param('_', String(now()))));
+    } catch {
+      throw new HubError('Error during start request. Stopping the connection.');
+    }
+    const text = response.ok ? await response.text() : '';
+    if (!isCurrent(run)) throw stopped();
+    if (!/"Response"\s*:\s*"started"/.test(text)) {
+      throw new HubError('Error during start request. Stopping the connection.', {
+        status: response.status,
+      });
+    }
+    changeState(ConnectionState.connected);
+    watchKeepAlive(run);
+    startPings(
+      run,
+      startOptions.pingInterval === undefined ? DEFAULT_PING_INTERVAL : startOptions.pingInterval,
+    );
+  };
+
+  const connection: HubConnection = {
+    get id() {
+      return connectionId;
+    },
+    get state() {
+      return state;
+    },
+    createHubProxy(name) {
+      const key = name.toLowerCase();
+      const existing = proxies.get(key);
+      if (existing) return existing.proxy;
+      const handlers = new Map<string, HubEventHandler[]>();
+      const proxy: HubProxy = {
+        hubName: key,
+        on(event, handler) {
+          const list = handlers.get(event.toLowerCase()) ?? [];
+          handlers.set(event.toLowerCase(), [...list, handler]);
+          return proxy;
+        },
+        off(event, handler) {
+          const list = handlers.get(event.toLowerCase()) ?? [];
+          const rest = handler ? list.filter((candidate) => candidate !== handler) : [];
+          if (rest.length) handlers.set(event.toLowerCase(), rest);
+          else handlers.delete(event.toLowerCase());
+          return proxy;
+        },
+        invoke(method, ...args) {
+          const run = current;
+          if (!run?.socket || state !== ConnectionState.connected) {
+            return Promise.reject(
+              new HubError('The connection must be started before data can be sent.'),
+            );
+          }
+          const id = run.nextInvocation++;
+          const socket = run.socket;
+          return new Promise((resolve, reject) => {
+            // Results name the invocation as a string.
+            run.pending.set(String(id), { resolve, reject });
+            const values = args.map((arg) =>
+              arg === undefined || typeof arg === 'function' ? null : arg,
+            );
+            socket.send(JSON.stringify({ H: key, M: method, A: values, I: id }));
+          });
+        },
+      };
+      proxies.set(key, { proxy, handlers });
+      return proxy;
+    },
+    start(startOptions = {}) {
+      if (current) return current.started;
+      // Only hubs with handlers are announced, as the server subscribes each one listed.
+      const hubs = [...proxies.entries()]
+        .filter(([, entry]) => entry.handlers.size > 0)
+        .map(([name]) => ({ name }));
+      const run: Run = {
+        connectionData: JSON.stringify(hubs),
+        socket: null,
+        transportOpened: false,
+        keepAlive: null,
+        lastActiveAt: now(),
+        timers: new Set(),
+        pending: new Map(),
+        nextInvocation: 0,
+        started: Promise.resolve(),
+      };
+      current = run;
+      changeState(ConnectionState.connecting);
+      run.started = new Promise<void>((resolve, reject) => {
+        run.rejectStart = reject;
+        begin(run, startOptions).then(
+          () => {
+            run.rejectStart = undefined;
+            log('connected');
+            resolve();
+          },
+          (error: unknown) => {
+            const failure = error instanceof HubError ? error : new HubError(String(error));
+            run.rejectStart = undefined;
+            // Reported only while this start is still the connection's own: a start the app
+            // stopped is no error of the connection.
+            fail(run, failure);
+            reject(failure);
+          },
+        );
+      });
+      return run.started;
+    },
+    stop(notifyServer = true) {
+      return current ? teardown(current, notifyServer) : Promise.resolve();
+    },
+    reconnecting: (handler) => events.reconnecting.add(handler),
+    reconnected: (handler) => events.reconnected.add(handler),
+    connectionSlow: (handler) => events.connectionSlow.add(handler),
+    error: (handler) => events.error.add(handler),
+    disconnected: (handler) => events.disconnected.add(handler),
+    stateChanged: (handler) => events.stateChanged.add(handler),
+  };
+  return connection;
+}

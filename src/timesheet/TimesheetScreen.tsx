@@ -39,7 +39,7 @@ const THEN_DELAY = 1000;
 const SELECTED_DATE_DELAY = 50;
 
 interface Navigation {
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  reset(state: { index: number; routes: { name: 'Splash' }[] }): void;
 }
 
 export interface TimesheetScreenProps {

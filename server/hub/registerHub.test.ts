@@ -290,6 +290,7 @@ describe('inside an app', () => {
       socket.close();
       await loopbackFetch(`${url}/api/ok`);
       expect(log).toContain('/api/ok');
+      expect(log).toContain('/signalr/connect');
       expect(log).not.toContain('alice-token');
     } finally {
       await host.close();

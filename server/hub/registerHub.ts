@@ -304,9 +304,13 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
         return reply.type('text/plain').send('');
       });
     },
-    // The query of every hub request carries the access token: keep the request lines out of
-    // the log.
-    { logLevel: 'warn' },
+    // The query of every hub request carries the access token: the log gets the path only.
+    {
+      logSerializers: {
+        req: (request: { method: string; url: string }) =>
+          `${request.method} ${request.url.split('?')[0]}`,
+      },
+    },
   );
 
   const hub: Hub = {

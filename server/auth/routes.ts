@@ -1,0 +1,159 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Credentials } from './credentials';
+import { errorPage, noticePage, signInPage } from './authorizePage';
+import { OAuthProblem, type TokenStore } from './tokens';
+
+export interface OAuthOptions {
+  tokens: TokenStore;
+  credentials: Credentials;
+  /** The redirect addresses registered for a client, or null for an unknown client. */
+  redirectUris(clientId: string): string[] | null;
+  /** Origins that may show the sign-in page in a frame. */
+  frameAncestors(): string[];
+}
+
+const CHALLENGE = /^[A-Za-z0-9\-_]{43,128}$/;
+const CARRIED = [
+  'response_type',
+  'client_id',
+  'redirect_uri',
+  'scope',
+  'state',
+  'hidesignup',
+  'hideexternal',
+  'code_challenge_method',
+  'code_challenge',
+];
+
+type Fields = Record<string, unknown>;
+
+function text(fields: Fields, key: string): string | undefined {
+  const value = fields[key];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+interface Authorisation {
+  clientId: string;
+  redirectUri: string;
+  challenge: string;
+  state?: string;
+  params: Record<string, string>;
+}
+
+/** Checks the authorise query; a message for the page when it must be refused. */
+function readAuthorisation(fields: Fields, options: OAuthOptions): Authorisation | string {
+  const clientId = text(fields, 'client_id');
+  const registered = clientId ? options.redirectUris(clientId) : null;
+  if (!clientId || !registered) return 'The application asking you to sign in is not known.';
+  const redirectUri = text(fields, 'redirect_uri');
+  if (!redirectUri || !registered.includes(redirectUri)) {
+    return 'The address to return to after signing in is not registered for this application.';
+  }
+  if (text(fields, 'response_type') !== 'code') {
+    return 'The application asked for an unsupported response type; only "code" is offered.';
+  }
+  const challenge = text(fields, 'code_challenge');
+  if (
+    text(fields, 'code_challenge_method') !== 'S256' ||
+    !challenge ||
+    !CHALLENGE.test(challenge)
+  ) {
+    return 'The application must send an S256 code challenge.';
+  }
+  const params: Record<string, string> = {};
+  for (const key of CARRIED) {
+    const value = text(fields, key);
+    if (value !== undefined) params[key] = value;
+  }
+  return { clientId, redirectUri, challenge, state: text(fields, 'state'), params };
+}
+
+export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
+  const sendPage = (reply: FastifyReply, status: number, html: string) =>
+    reply
+      .code(status)
+      .header(
+        'Content-Security-Policy',
+        `frame-ancestors 'self' ${options.frameAncestors().join(' ')}`,
+      )
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .type('text/html; charset=utf-8')
+      .send(html);
+
+  const formFor = (auth: Authorisation, extra: { userName?: string; error?: string } = {}) =>
+    signInPage({
+      params: auth.params,
+      hideSignUp: auth.params.hidesignup === 'true',
+      hideExternal: auth.params.hideexternal === 'true',
+      ...extra,
+    });
+
+  app.get('/oauth2/authorize', async (request, reply) => {
+    const auth = readAuthorisation(request.query as Fields, options);
+    if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
+    return sendPage(reply, 200, formFor(auth));
+  });
+
+  app.post('/oauth2/authorize', async (request, reply) => {
+    const fields = (request.body ?? {}) as Fields;
+    const auth = readAuthorisation(fields, options);
+    if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
+    const userName = text(fields, 'username') ?? '';
+    const userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
+    if (userId === null) {
+      return sendPage(
+        reply,
+        200,
+        formFor(auth, { userName, error: 'The user name or password is incorrect.' }),
+      );
+    }
+    const code = options.tokens.issueCode(auth.clientId, userId, auth.challenge);
+    const joiner = auth.redirectUri.includes('?') ? '&' : '?';
+    const state = auth.state !== undefined ? `&state=${encodeURIComponent(auth.state)}` : '';
+    return reply
+      .code(302)
+      .header('Cache-Control', 'no-store')
+      .header('Location', `${auth.redirectUri}${joiner}code=${encodeURIComponent(code)}${state}`)
+      .send();
+  });
+
+  for (const [path, title, message] of [
+    ['/oauth2/signup', 'Create an account', 'Accounts are created by your account administrator.'],
+    ['/oauth2/external', 'Company directory', 'No company directory is connected to this service.'],
+  ] as const) {
+    app.get(path, async (_request, reply) => sendPage(reply, 200, noticePage(title, message)));
+  }
+
+  app.post('/oauth2/token', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+    const body = request.body;
+    try {
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        throw new OAuthProblem(400, 'invalid_request', 'The token request must be a JSON object.');
+      }
+      const fields = body as Fields;
+      const clientId = text(fields, 'client_id');
+      if (!clientId || !options.redirectUris(clientId)) {
+        throw new OAuthProblem(401, 'invalid_client', 'The client is not known.');
+      }
+      switch (fields.grant_type) {
+        case 'authorization_code':
+          return options.tokens.exchangeCode(fields.code, clientId, fields.code_verifier);
+        case 'refresh_token':
+          return options.tokens.refreshSession(fields.refresh_token, clientId);
+        default:
+          throw new OAuthProblem(
+            400,
+            'unsupported_grant_type',
+            'The grant type must be "authorization_code" or "refresh_token".',
+          );
+      }
+    } catch (error) {
+      if (error instanceof OAuthProblem) return reply.code(error.status).send(error.body());
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,58 @@
+import { DateTime } from 'luxon';
+
+// Date-times travel without a zone and are read in the user's profile zone.
+const LOCAL_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+const DAY_FORMAT = 'yyyy-MM-dd';
+const ACCEPTED = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export function toLocalText(value: DateTime): string {
+  return value.toFormat(LOCAL_FORMAT);
+}
+
+export function toDayKey(value: DateTime): string {
+  return value.toFormat(DAY_FORMAT);
+}
+
+/** A UTC instant as the zone-less date-time text of the answers. */
+export function toUTCText(ms: number): string {
+  return DateTime.fromMillis(ms, { zone: 'utc' }).toFormat(LOCAL_FORMAT);
+}
+
+/** The service clock as the account answer gives it: "YYYY-MM-DD HH:mm:ss.SSS", UTC. */
+export function toServerTimeText(ms: number): string {
+  return DateTime.fromMillis(ms, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** Reads a date or date-time text in the given zone; null when it is not one. */
+export function parseLocal(text: unknown, zone: string): DateTime | null {
+  if (typeof text !== 'string' || !ACCEPTED.test(text.trim())) return null;
+  const value = DateTime.fromISO(text.trim(), { zone });
+  return value.isValid ? value : null;
+}
+
+/** Reads a day "YYYY-MM-DD" (a date-time is cut to its day); null when it is not one. */
+export function parseDay(text: unknown, zone: string): DateTime | null {
+  const value = parseLocal(text, zone);
+  if (!value) return null;
+  // The day as written, not as the instant falls in the zone.
+  return DateTime.fromISO((text as string).trim().slice(0, 10), { zone });
+}
+
+export function startOfDay(ms: number, zone: string): DateTime {
+  return DateTime.fromMillis(ms, { zone }).startOf('day');
+}
+
+/** The first day of the week holding `day`, weeks starting on `firstWeekday` (0 Sunday … 6 Saturday). */
+export function startOfWeek(day: DateTime, firstWeekday: number): DateTime {
+  const back = ((day.weekday % 7) - firstWeekday + 7) % 7;
+  return day.startOf('day').minus({ days: back });
+}
+
+export function hasTimeOfDay(value: DateTime): boolean {
+  return value.hour !== 0 || value.minute !== 0 || value.second !== 0;
+}
+
+/** An instant as the zone-less local date-time text of the given zone. */
+export function localTextOf(ms: number, zone: string): string {
+  return toLocalText(DateTime.fromMillis(ms, { zone }));
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppVersion } from './model';
+import { invalid } from './problem';
+
+export type FaultBody = 'json' | 'null' | 'text' | 'empty';
+
+interface Fault {
+  /** Lower-case path; with `prefix` every path that starts with it. */
+  path: string;
+  prefix: boolean;
+  method: string | null;
+  remaining: number;
+  drop: boolean;
+  status: number;
+  bodyKind: FaultBody;
+  body: unknown;
+}
+
+export interface TestSwitchOptions {
+  expireAccessTokens(): void;
+  dropHubConnections(userId?: number): void;
+  reset(): void;
+  appVersion: AppVersion;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const BODY_KINDS: FaultBody[] = ['json', 'null', 'text', 'empty'];
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0].toLowerCase();
+}
+
+/** Latency and forced faults, applied to every request except the switches' own. */
+export class TestSwitches {
+  latencyMs: number;
+  private faults: Fault[] = [];
+
+  constructor(private readonly initialLatencyMs: number) {
+    this.latencyMs = initialLatencyMs;
+  }
+
+  clear() {
+    this.faults = [];
+    this.latencyMs = this.initialLatencyMs;
+  }
+
+  add(fault: Fault) {
+    this.faults.push(fault);
+  }
+
+  /** Takes one use of the first fault that matches the request. */
+  take(request: FastifyRequest): Fault | null {
+    const path = pathOf(request);
+    const fault = this.faults.find(
+      (candidate) =>
+        (candidate.prefix ? path.startsWith(candidate.path) : path === candidate.path) &&
+        (candidate.method === null || candidate.method === request.method),
+    );
+    if (!fault) return null;
+    if (--fault.remaining <= 0) this.faults = this.faults.filter((other) => other !== fault);
+    return fault;
+  }
+
+  hook = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (pathOf(request).startsWith('/__test/') || request.method === 'OPTIONS') return;
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+    const fault = this.take(request);
+    if (!fault) return;
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    reply.code(fault.status);
+    switch (fault.bodyKind) {
+      case 'json':
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? {}));
+      case 'null':
+        return reply.type('application/json; charset=utf-8').send('null');
+      case 'text':
+        return reply
+          .type('text/plain; charset=utf-8')
+          .send(String(fault.body ?? 'Service unavailable'));
+      case 'empty':
+        return reply.send();
+    }
+  };
+}
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function readFault(body: Body): Fault {
+  if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
+    throw invalid(
+      'path must be a request path such as "/api/Timesheet" (end it with * for a prefix).',
+    );
+  }
+  const count = body.count ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    throw invalid('count must be a positive whole number.');
+  }
+  const drop = body.drop === true;
+  const status = body.status ?? 500;
+  if (
+    !drop &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
+    throw invalid('status must be an HTTP status from 200 to 599.');
+  }
+  const bodyKind = (body.bodyKind ?? 'json') as FaultBody;
+  if (!BODY_KINDS.includes(bodyKind))
+    throw invalid(`bodyKind must be one of ${BODY_KINDS.join(', ')}.`);
+  const prefix = body.path.endsWith('*');
+  return {
+    path: (prefix ? body.path.slice(0, -1) : body.path).toLowerCase(),
+    prefix,
+    method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
+    remaining: count,
+    drop,
+    status: status as number,
+    bodyKind,
+    body: body.body,
+  };
+}
+
+export function registerTestSwitches(
+  app: FastifyInstance,
+  switches: TestSwitches,
+  options: TestSwitchOptions,
+) {
+  app.register(async (instance) => {
+    instance.addHook('onRequest', async (request, reply) => {
+      // Only this machine may flip the switches.
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+        return reply.code(404).send({ title: 'Not found', detail: 'Not found.', status: 404 });
+      }
+    });
+
+    instance.post('/__test/latency', async (request) => {
+      const ms = bodyOf(request).ms;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+        throw invalid('ms must be a whole number of milliseconds from 0 to 60000.');
+      }
+      switches.latencyMs = ms;
+      return { latencyMs: ms };
+    });
+
+    instance.post('/__test/faults', async (request) => {
+      const fault = readFault(bodyOf(request));
+      switches.add(fault);
+      return { ok: true };
+    });
+
+    instance.delete('/__test/faults', async () => {
+      switches.clear();
+      return { ok: true };
+    });
+
+    instance.post('/__test/expire-tokens', async () => {
+      options.expireAccessTokens();
+      return { ok: true };
+    });
+
+    instance.post('/__test/drop-hub', async (request) => {
+      const userId = bodyOf(request).userId;
+      if (userId !== undefined && (typeof userId !== 'number' || !Number.isInteger(userId))) {
+        throw invalid('userId must be a whole number when given.');
+      }
+      options.dropHubConnections(userId as number | undefined);
+      return { ok: true };
+    });
+
+    instance.post('/__test/reset', async () => {
+      switches.clear();
+      options.reset();
+      return { ok: true };
+    });
+
+    instance.put('/__test/app-version', async (request) => {
+      const body = bodyOf(request);
+      for (const key of ['MinimumSupported', 'LatestAvailable'] as const) {
+        const value = body[key];
+        if (value === undefined) continue;
+        if (typeof value !== 'string' || !/^\d+\.\d+\.\d+$/.test(value)) {
+          throw invalid(`${key} must be a version of three numbers, such as "1.2.0".`);
+        }
+        options.appVersion[key] = value;
+      }
+      return { ...options.appVersion };
+    });
+  });
+}

@@ -11,6 +11,17 @@ jest.mock('../platform/crashReports', () => ({
 jest.mock('../platform/network', () => ({ subscribeReachability: () => () => {} }));
 jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => {} }));
 jest.mock('../service/requests', () => ({ getProjects: async () => ({ companies: [] }) }));
+const mockLaunchMounts = jest.fn();
+jest.mock('../service/LaunchScreen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LaunchScreen: () => {
+      useEffect(() => mockLaunchMounts(), []);
+      return <View testID="launch-screen" />;
+    },
+  };
+});
 jest.mock('../state/screenFacts', () => ({ iPhoneX: () => false, titleBarHeight: 45 }));
 
 describe('root view', () => {
@@ -39,6 +50,7 @@ describe('root view', () => {
     expect(after.routes.map((route) => route.name)).toEqual(['Splash']);
     expect(after.routes[0]?.key).not.toBe(first.routes[0]?.key);
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(mockLaunchMounts).toHaveBeenCalledTimes(2);
   });
 });
 

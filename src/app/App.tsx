@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { LaunchScreen } from '../service/LaunchScreen';
 import { HomeScreen } from './HomeScreen';
-import { LaunchPlaceholder } from './LaunchPlaceholder';
 import { navigationRef, store, type RootStackParamList } from './navigationRoot';
 import { NoInternetOverlay } from './NoInternetOverlay';
 import { NumberFormatProvider } from './NumberFormatContext';
@@ -28,7 +28,7 @@ export default function App() {
           <View style={styles.root}>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
-                <Stack.Screen name="Splash" component={LaunchPlaceholder} />
+                <Stack.Screen name="Splash" component={LaunchScreen} />
                 <Stack.Screen name="Home" component={HomeScreen} />
               </Stack.Navigator>
             </NavigationContainer>

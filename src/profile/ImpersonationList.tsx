@@ -1,0 +1,140 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { LoaderOverlay } from '../app/LoaderOverlay';
+import { TitleBar } from '../app/TitleBar';
+import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
+import { getProfile } from '../service/requests';
+import { impersonateUser } from '../state/actions';
+import type { UserProfile } from '../state/types';
+import { filterUsers, userRowText, usersOf } from './userSearch';
+import { UserSearchBar } from './UserSearchBar';
+
+/** The roles whose users may be acted for. */
+export const impersonationRoles = 'TimesheetUser,Admin';
+
+export interface ImpersonationListProps {
+  /** Back to the profile page's main view. */
+  backPress: () => void;
+  /** Switch to the time sheets and refresh them for the user now acted for. */
+  reloadTS: () => void;
+}
+
+function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) {
+  const { signedInID, impersonatedID, dark } = useGlobal((state) => ({
+    signedInID: state.userData.UserID,
+    impersonatedID: state.impersonate?.UserID,
+    dark: state.colorScheme === 'dark',
+  }));
+  const dispatch = useGlobalDispatch();
+  const [loader, setLoader] = useState(true);
+  const [allUsers, setAllUsers] = useState<UserProfile[]>([]);
+  const [search, setSearch] = useState('');
+  const list = useRef<FlatList<UserProfile>>(null);
+
+  useEffect(() => {
+    // Registered after the home screen's exit handler, so this one is asked first and keeps the press.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      backPress();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [backPress]);
+
+  useEffect(() => {
+    let live = true;
+    getProfile(impersonationRoles)
+      .then((answer) => {
+        if (!live) return;
+        // Without a list the request layer has already shown the service's message.
+        setAllUsers(usersOf(answer) ?? []);
+        setLoader(false);
+      })
+      .catch((failure: unknown) => {
+        if (__DEV__) console.log('The users could not be loaded', failure);
+        if (live) setLoader(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onSearch = useCallback((text: string) => {
+    try {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    } catch {
+      // A list that cannot scroll stays where it is.
+    }
+    setSearch(text.toLowerCase());
+  }, []);
+
+  const choose = useCallback(
+    (user: UserProfile) => {
+      dispatch(impersonateUser(user.UserID === signedInID ? null : user));
+      reloadTS();
+    },
+    [dispatch, reloadTS, signedInID],
+  );
+
+  const shownUsers = filterUsers(allUsers, search);
+  const separator = dark ? design.darkModeSeparator : design.greyBorder;
+  const highlight = dark ? design.darkModeSwitchBG : design.color1Light;
+  const textColor = dark ? design.whiteText : design.colorGrey;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: dark ? design.darkModeBackground : design.background },
+      ]}
+    >
+      <TitleBar title="Impersonate User" backPress={backPress} />
+      <UserSearchBar label="Search User" search={onSearch} dark={dark} />
+      {shownUsers.length > 0 ? (
+        <FlatList
+          ref={list}
+          data={shownUsers}
+          keyExtractor={(user) => String(user.UserID)}
+          keyboardShouldPersistTaps="always"
+          renderItem={({ item }) => {
+            const text = userRowText(item, signedInID);
+            const chosen = impersonatedID !== undefined && item.UserID === impersonatedID;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => choose(item)}
+                style={[
+                  styles.row,
+                  { borderBottomColor: separator },
+                  chosen && { backgroundColor: highlight },
+                ]}
+              >
+                <Text style={[styles.rowText, { color: textColor }]}>{text}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      ) : (
+        <Text style={styles.empty}>No User Found</Text>
+      )}
+      <LoaderOverlay loader={loader} />
+    </View>
+  );
+}
+
+export const ImpersonationList = memo(ImpersonationListView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 20, borderBottomWidth: 1 },
+  rowText: { fontSize: design.settingsMenuFontSize },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: design.settingsMenuFontSize,
+    color: design.greyText,
+  },
+});

@@ -96,13 +96,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     // The path only: query strings may carry tokens.
     console.error(`stand-in: ${request.method} ${request.url.split('?')[0]} failed: ${message}`);
-    return reply
-      .code(500)
-      .send({
-        title: 'Server error',
-        detail: 'The service could not handle this request.',
-        status: 500,
-      });
+    return reply.code(500).send({
+      title: 'Server error',
+      detail: 'The service could not handle this request.',
+      status: 500,
+    });
   });
 
   const hub = registerHub(app, {
@@ -142,7 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  await registerWeb(
+  registerWeb(
     app,
     options.webRoot === undefined ? path.join(__dirname, '..', 'dist') : options.webRoot,
   );

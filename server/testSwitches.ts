@@ -25,6 +25,10 @@ export interface TestSwitchOptions {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export function isLoopback(address: string | undefined): boolean {
+  return LOOPBACK.has(address ?? '');
+}
+
 const BODY_KINDS: FaultBody[] = ['json', 'null', 'text', 'empty'];
 
 function pathOf(request: FastifyRequest): string {
@@ -137,7 +141,7 @@ export function registerTestSwitches(
   app.register(async (instance) => {
     instance.addHook('onRequest', async (request, reply) => {
       // Only this machine may flip the switches.
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      if (!isLoopback(request.socket.remoteAddress)) {
         return reply.code(404).send({ title: 'Not found', detail: 'Not found.', status: 404 });
       }
     });

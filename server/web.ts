@@ -1,24 +1,58 @@
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { SIGN_IN_COMPLETE_PAGE } from './auth/authorizePage';
 
 const SERVICE_PATHS = ['/api/', '/oauth2/', '/signalr/', '/__test/'];
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file under `root` that a URL path names, or null; never a path outside `root`. */
+export function fileFor(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+function sendFile(reply: FastifyReply, file: string, cache: string) {
+  return reply
+    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('Cache-Control', cache)
+    .send(createReadStream(file));
+}
+
 /** Serves the web export; unknown service paths get a JSON 404, other pages the app itself. */
-export async function registerWeb(app: FastifyInstance, webRoot: string | null) {
+export function registerWeb(app: FastifyInstance, webRoot: string | null) {
   const root =
     webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
-  if (root) await app.register(fastifyStatic, { root });
 
   // The web sign-in returns here; the app reads the code from the address.
   app.get('/signin-complete.html', async (_request, reply) => {
-    if (root && existsSync(path.join(root, 'signin-complete.html'))) {
-      return reply.sendFile('signin-complete.html');
-    }
+    const file = root && fileFor(root, '/signin-complete.html');
+    if (file) return sendFile(reply, file, 'no-store');
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -29,7 +63,17 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null) 
     const pathname = request.url.split('?')[0];
     const service = SERVICE_PATHS.some((prefix) => pathname.toLowerCase().startsWith(prefix));
     if (!service && root && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      const file = fileFor(root, pathname);
+      if (file)
+        return sendFile(
+          reply,
+          file,
+          file.includes(`${path.sep}_expo${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      // Any other page is a route of the app.
+      return sendFile(reply, path.join(root, 'index.html'), 'no-cache');
     }
     if (!service && !root && pathname === '/') {
       return reply
@@ -38,12 +82,10 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null) 
           'The service is running. The web app is not built: run "npm start" to build and serve it.',
         );
     }
-    return reply
-      .code(404)
-      .send({
-        title: 'Not found',
-        detail: `Nothing answers ${request.method} ${pathname}.`,
-        status: 404,
-      });
+    return reply.code(404).send({
+      title: 'Not found',
+      detail: `Nothing answers ${request.method} ${pathname}.`,
+      status: 404,
+    });
   });
 }

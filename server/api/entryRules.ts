@@ -151,7 +151,7 @@ export class Timesheets {
     this.checkBooking(owner, entry, { timer, projectChanged: true });
     const stopped = timer ? this.stopTimersOf(owner.UserID) : [];
     const id = data.nextEntryId++;
-    const created: Entry = { id, ...entry };
+    const created: Entry = { ...entry, id };
     data.entries.set(id, created);
     return { entry: created, stopped, timer };
   }
@@ -228,8 +228,9 @@ export class Timesheets {
     const hasTimes = entry.startLocal !== null;
     const copy = entry.day !== today || (hasTimes && owner.hasStartEndTimesheets);
     if (copy) {
+      const { id: _origin, ...fields } = entry;
       const clone: Omit<Entry, 'id'> = {
-        ...entry,
+        ...fields,
         day: today,
         startLocal: owner.hasStartEndTimesheets ? localTextOf(now, zone) : null,
         duration: 0,
@@ -246,7 +247,7 @@ export class Timesheets {
       this.checkBooking(owner, clone, { timer: true, projectChanged: true });
       const stopped = this.stopTimersOf(owner.UserID);
       const id = data.nextEntryId++;
-      const created: Entry = { id, ...clone };
+      const created: Entry = { ...clone, id };
       data.entries.set(id, created);
       return { entry: created, stopped, timer: true };
     }

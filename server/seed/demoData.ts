@@ -65,6 +65,8 @@ const CATEGORIES: Category[] = [
 const CLIENT_WORK = [301, 302, 303, 304, 305];
 const INTERNAL_WORK = [306, 307, 305];
 const ALL_STAFF = { 101: true, 102: true, 103: true };
+/** Its many small projects are there to page through, not to book demo time on. */
+const BULK_CUSTOMER = 14;
 
 const PLANS: ProjectPlan[] = [
   {
@@ -150,7 +152,7 @@ const PLANS: ProjectPlan[] = [
     const n = String(i + 1).padStart(2, '0');
     return {
       id: 1100 + i,
-      customer: 14,
+      customer: BULK_CUSTOMER,
       title: `Route ${n} Survey`,
       code: `HL-${n}`,
       categories: [301, 304, 308],
@@ -232,7 +234,7 @@ function statusFor(day: DateTime, weekStart: DateTime, pick: number): ApprovalSt
 function bookable(data: DataSet, user: User) {
   return [...data.projects.values()].filter(
     (project) =>
-      project.ProjectID < 1100 &&
+      project.CustomerID !== BULK_CUSTOMER &&
       project.members.some((m) => m.UserIDFK === user.UserID && m.isTimesheetAllowed),
   );
 }
@@ -250,7 +252,7 @@ function entriesFor(data: DataSet, user: User, now: number, nextInvoice: { value
   if (projects.length === 0) return;
   const add = (entry: Omit<Entry, 'id'>) => {
     const id = data.nextEntryId++;
-    data.entries.set(id, { id, ...entry });
+    data.entries.set(id, { ...entry, id });
     return id;
   };
   const created = today.minus({ days: 45 }).toMillis();

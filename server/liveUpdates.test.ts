@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, expect, test } from '@jest/globals';
+
+import { actionQuery, FrameSocket, negotiate } from './hub/hubTestClient';
+import { loopbackFetch } from './hub/loopbackFetch';
+import { call, signIn, startStandIn } from './testSupport';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const sockets: FrameSocket[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ enableTestSwitches: true });
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.close();
+  await standIn.app.close();
+});
+
+/** A hub connection as a client makes it: negotiate, connect, start. */
+async function connection(token: string) {
+  const negotiated = await negotiate(standIn.base, token);
+  const socket = await FrameSocket.open(
+    `${standIn.base.replace('http', 'ws')}/signalr/connect?${actionQuery(token, negotiated)}`,
+  );
+  sockets.push(socket);
+  await socket.next();
+  await loopbackFetch(`${standIn.base}/signalr/start?${actionQuery(token, negotiated)}`);
+  return { id: negotiated.ConnectionId, socket };
+}
+
+const events = (socket: FrameSocket) =>
+  socket.frames.flatMap((frame) => (frame.M as { M: string; A: unknown[] }[] | undefined) ?? []);
+
+test('changes reach the owner’s other connections, and timer changes say so too', async () => {
+  const { access_token: admin } = await signIn(standIn.base, 'admin');
+  const { access_token: pm } = await signIn(standIn.base, 'pm');
+  const phone = await connection(admin);
+  const web = await connection(admin);
+  const colleague = await connection(pm);
+
+  const created = await call(
+    `${standIn.base}/api/Timesheet?ExcludeSignalrConnectionIDs=${phone.id}`,
+    {
+      method: 'POST',
+      token: admin,
+      body: {
+        ProjectIDFK: 1004,
+        TimeSheetCategoryIDFK: 306,
+        Duration: 1,
+        EntryDate: '2024-03-12T00:00:00',
+      },
+    },
+  );
+  await web.socket.until(() => events(web.socket).length === 1);
+  expect(events(web.socket)[0]).toEqual({
+    H: 'ActivityAlertHub',
+    M: 'timesheetsChanged',
+    A: [101, [created.json.TimesheetEntryID], 'Created', '2024-03-13 10:00:00.000'],
+  });
+
+  // Starting a timer names no connection to leave out.
+  await call(`${standIn.base}/api/TimesheetTimer/${created.json.TimesheetEntryID}`, {
+    method: 'POST',
+    token: admin,
+  });
+  await phone.socket.until(() => events(phone.socket).length === 2);
+  expect(events(phone.socket).map((event) => event.M)).toEqual([
+    'timesheetsChanged',
+    'timerChanged',
+  ]);
+
+  // A PM's change to the admin's time goes to the admin, not to the PM.
+  await call(`${standIn.base}/api/TimesheetSubmission?WholeWeekOf=2024-03-13`, {
+    method: 'POST',
+    token: admin,
+  });
+  await web.socket.until(() => events(web.socket).length === 4);
+  expect(events(web.socket)[3].M).toBe('timesheetsChanged');
+  expect(events(colleague.socket)).toEqual([]);
+});
+
+test('the drop-hub switch drops the user’s connections', async () => {
+  const { access_token: user } = await signIn(standIn.base, 'user');
+  const { socket } = await connection(user);
+  await call(`${standIn.base}/__test/drop-hub`, { method: 'POST', body: { userId: 103 } });
+  await socket.until(() => socket.closed);
+});

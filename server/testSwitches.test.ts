@@ -1,0 +1,148 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+
+import { loopbackFetch } from './hub/loopbackFetch';
+import { isLoopback } from './testSwitches';
+import { call, exchange, signIn, startStandIn } from './testSupport';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let token: string;
+const api = (path: string, method = 'GET') =>
+  call(`${standIn.base}/api/${path}`, { method, token });
+const flip = (path: string, body?: unknown, method = 'POST') =>
+  call(`${standIn.base}/__test/${path}`, { method, body });
+
+beforeAll(async () => {
+  standIn = await startStandIn({ enableTestSwitches: true });
+  token = (await signIn(standIn.base, 'admin')).access_token;
+});
+afterAll(() => standIn.app.close());
+
+describe('forced answers', () => {
+  test.each([
+    [
+      'a status with a JSON body',
+      { status: 503, body: { title: 'Down', detail: 'Back soon' } },
+      '{"title":"Down","detail":"Back soon"}',
+      'application/json',
+    ],
+    ['JSON null', { status: 500, bodyKind: 'null' }, 'null', 'application/json'],
+    [
+      'a body that is not JSON',
+      { status: 502, bodyKind: 'text', body: '<html>Bad gateway</html>' },
+      '<html>Bad gateway</html>',
+      'text/plain',
+    ],
+    ['an empty body', { status: 204, bodyKind: 'empty' }, '', null],
+  ])(
+    'the next requests of a path get %s, then the real answer',
+    async (_case, fault, text, type) => {
+      expect((await flip('faults', { path: '/api/Account', count: 2, ...fault })).status).toBe(200);
+      for (let i = 0; i < 2; i++) {
+        const answer = await api('Account');
+        expect(answer.status).toBe(fault.status);
+        expect(answer.text).toBe(text);
+        if (type) expect(answer.headers.get('content-type')).toContain(type);
+      }
+      expect((await api('Account')).status).toBe(200);
+    },
+  );
+
+  test('a prefix path and a method narrow the fault; the token endpoint can be faulted too', async () => {
+    await flip('faults', {
+      path: '/api/TimesheetTimer/*',
+      method: 'DELETE',
+      status: 400,
+      body: { detail: 'No' },
+    });
+    expect((await api('TimesheetTimer/1', 'POST')).json.detail).toBe(
+      'There is no time entry with id 1.',
+    );
+    expect((await api('TimesheetTimer/123?ExcludeSignalrConnectionIDs=', 'DELETE')).json).toEqual({
+      detail: 'No',
+    });
+    await flip('faults', { path: '/oauth2/token', status: 401, body: { title: 'x', detail: 'y' } });
+    expect((await exchange(standIn.base, { grant_type: 'refresh_token' })).status).toBe(401);
+  });
+
+  test('a dropped connection ends the request without an answer', async () => {
+    await flip('faults', { path: '/api/Account', drop: true });
+    await expect(api('Account')).rejects.toThrow();
+    expect((await api('Account')).status).toBe(200);
+  });
+
+  test.each([
+    [{ path: 'api/Account' }, 'path'],
+    [{ path: '/api/Account', count: 0 }, 'count'],
+    [{ path: '/api/Account', status: 99 }, 'status'],
+    [{ path: '/api/Account', bodyKind: 'xml' }, 'bodyKind'],
+  ])('a malformed fault %j is refused', async (fault, detail) => {
+    const answer = await flip('faults', fault);
+    expect(answer.status).toBe(400);
+    expect(answer.json.detail).toContain(detail);
+  });
+});
+
+test('latency delays every request', async () => {
+  await flip('latency', { ms: 200 });
+  const started = Date.now();
+  await api('Account');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  await flip('latency', { ms: 0 });
+});
+
+test('expiring the access tokens makes them answer 401 while the refresh token still works', async () => {
+  const session = await signIn(standIn.base, 'pm');
+  await flip('expire-tokens');
+  const expired = await call(`${standIn.base}/api/Account`, { token: session.access_token });
+  expect(expired.status).toBe(401);
+  const renewed = await exchange(standIn.base, {
+    code: null,
+    refresh_token: session.refresh_token,
+    client_id: '007',
+    code_verifier: 'v'.repeat(43),
+    grant_type: 'refresh_token',
+  });
+  expect(
+    (await call(`${standIn.base}/api/Account`, { token: renewed.json.access_token })).status,
+  ).toBe(200);
+  token = (await signIn(standIn.base, 'admin')).access_token;
+});
+
+test('the app version can be set and the data reset', async () => {
+  const set = await flip(
+    'app-version',
+    { MinimumSupported: '1.2.0', LatestAvailable: '2.0.1' },
+    'PUT',
+  );
+  expect(set.json).toEqual({ MinimumSupported: '1.2.0', LatestAvailable: '2.0.1' });
+  expect((await api('AppVersion?AppID=com.lurso.timesheets.ios')).json).toMatchObject({
+    MinimumSupported: '1.2.0',
+    LatestAvailable: '2.0.1',
+  });
+  expect((await flip('app-version', { LatestAvailable: 'soon' }, 'PUT')).status).toBe(400);
+
+  const window = 'Timesheet?EntryDateFrom=2024-03-11&EntryDateTo=2024-03-17&UserID=101';
+  const before = (await api(window)).json.Timesheets;
+  const draft = before.find(
+    (e: { TimesheetEntryApprovalStatusCode: string }) =>
+      e.TimesheetEntryApprovalStatusCode === 'Draft',
+  );
+  await api(`Timesheet/${draft.TimesheetEntryID}?ExcludeSignalrConnectionIDs=`, 'DELETE');
+  expect((await api(window)).json.Timesheets).toHaveLength(before.length - 1);
+  await flip('reset');
+  expect((await api(window)).json.Timesheets).toEqual(before);
+  expect((await api('AppVersion?AppID=x')).json.LatestAvailable).toBe('1.0.0');
+});
+
+test('the switches answer loopback callers only, and only when enabled', async () => {
+  expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
+  expect(['192.168.1.20', '::ffff:10.0.0.1', '127.0.0.1.evil', ''].some(isLoopback)).toBe(false);
+  const plain = await startStandIn();
+  try {
+    const answer = await loopbackFetch(`${plain.base}/__test/reset`, { method: 'POST' });
+    expect(answer.status).toBe(404);
+  } finally {
+    await plain.app.close();
+  }
+});

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, expect, test } from '@jest/globals';
+
+import { loopbackFetch } from './hub/loopbackFetch';
+import { startStandIn } from './testSupport';
+import { fileFor } from './web';
+
+const root = mkdtempSync(path.join(tmpdir(), 'web-'));
+mkdirSync(path.join(root, '_expo'));
+writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+beforeAll(async () => {
+  standIn = await startStandIn({ webRoot: root, extraOrigins: ['http://app.example:3000'] });
+});
+afterAll(() => standIn.app.close());
+
+test.each([
+  ['/index.html', path.join(root, 'index.html')],
+  ['/_expo/main.js', path.join(root, '_expo', 'main.js')],
+  ['/../package.json', null],
+  ['/%2e%2e/%2e%2e/etc/passwd', null],
+  ['/_expo', null],
+  ['/missing.js', null],
+])('%s resolves to %s', (urlPath, file) => {
+  expect(fileFor(root, urlPath)).toBe(file);
+});
+
+test('serves the export, falls back to the app for its routes, and keeps service paths JSON', async () => {
+  const script = await loopbackFetch(`${standIn.base}/_expo/main.js`);
+  expect(await script.text()).toBe('run()');
+  expect(script.headers.get('content-type')).toContain('javascript');
+  expect(await (await loopbackFetch(`${standIn.base}/some/route`)).text()).toBe('<html>app</html>');
+  const missing = await loopbackFetch(`${standIn.base}/api/Nothing`);
+  expect(missing.status).toBe(404);
+  expect(await missing.json()).toMatchObject({ status: 404 });
+  const complete = await loopbackFetch(`${standIn.base}/signin-complete.html?code=abc`);
+  expect(await complete.text()).toContain('Signing in…');
+});
+
+test.each([
+  ['the app on localhost', (base: string) => base.replace('127.0.0.1', 'localhost'), true],
+  ['the app on 127.0.0.1', (base: string) => base, true],
+  ['a configured origin', () => 'http://app.example:3000', true],
+  ['any other origin', () => 'http://evil.example', false],
+])('CORS answer for %s', async (_case, origin, allowed) => {
+  const preflight = await loopbackFetch(`${standIn.base}/api/Account`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin(standIn.base),
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  expect(preflight.headers.get('access-control-allow-origin')).toBe(
+    allowed ? origin(standIn.base) : null,
+  );
+  if (allowed)
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+});

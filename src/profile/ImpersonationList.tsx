@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { LoaderOverlay } from '../app/LoaderOverlay';
@@ -34,6 +34,8 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
   const list = useRef<FlatList<UserProfile>>(null);
 
   useEffect(() => {
+    // Browsers have no hardware back button, and the toolkit complains when asked for one.
+    if (Platform.OS === 'web') return;
     // Registered after the home screen's exit handler, so this one is asked first and keeps the press.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       backPress();

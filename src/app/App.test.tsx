@@ -9,7 +9,12 @@ jest.mock('../platform/crashReports', () => ({
   startCrashReports: (settings: unknown) => mockStartCrashReports(settings),
 }));
 jest.mock('../platform/network', () => ({ subscribeReachability: () => () => {} }));
-jest.mock('../platform/appState', () => ({ subscribeAppState: () => () => {} }));
+jest.mock('../platform/appState', () => ({
+  currentAppState: () => 'active',
+  subscribeAppState: () => () => {},
+}));
+// The home screen has tests of its own; here it only has to be a route.
+jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../service/requests', () => ({ getProjects: async () => ({ companies: [] }) }));
 const mockLaunchMounts = jest.fn();
 jest.mock('../service/LaunchScreen', () => {

@@ -4,7 +4,13 @@ import { BackHandler } from 'react-native';
 import { config } from '../config';
 import { md5Maker } from '../state/md5Maker';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import type { DashboardPageProps, ProfilePageProps, TimesheetPageProps } from './homePages';
+import type {
+  DashboardPageHandle,
+  DashboardPageProps,
+  ProfilePageProps,
+  TimesheetPageHandle,
+  TimesheetPageProps,
+} from './homePages';
 import { makeTestStore, renderWithStore, userDataWith } from './testStore';
 
 jest.mock('../state/screenFacts', () => ({ iPhoneX: () => false, titleBarHeight: 45 }));
@@ -25,12 +31,13 @@ jest.mock('./homePages', () => {
   return {
     TimesheetPage: (props: TimesheetPageProps) => {
       mockPages.timesheetProps = props;
-      useImperativeHandle(props.ref, () => mockPages.timesheet);
+      // The fake answers only what the home screen calls.
+      useImperativeHandle(props.ref, () => mockPages.timesheet as unknown as TimesheetPageHandle);
       return null;
     },
     DashboardPage: (props: DashboardPageProps) => {
       mockPages.dashboardProps = props;
-      useImperativeHandle(props.ref, () => mockPages.dashboard);
+      useImperativeHandle(props.ref, () => mockPages.dashboard as unknown as DashboardPageHandle);
       return null;
     },
     ProfilePage: (props: ProfilePageProps) => {

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { DashboardScreen, type DashboardScreenHandle } from '../dashboard/DashboardScreen';
+import { TimesheetScreen, type TimesheetScreenHandle } from '../timesheet/TimesheetScreen';
 import type { RootStackParamList } from './navigationRoot';
 
 export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
@@ -13,17 +15,11 @@ export interface ProfileMenuItem {
   [key: string]: unknown;
 }
 
-/** What the home screen calls on the time-sheet page. */
-export interface TimesheetPageHandle {
-  scrollaBit: () => void;
-  pulledToRefresh: () => void;
-}
+/** What the home screen calls on the time-sheet page (`scrollaBit`, `pulledToRefresh`). */
+export type TimesheetPageHandle = TimesheetScreenHandle;
 
-/** What the home screen calls on the dashboard page. */
-export interface DashboardPageHandle {
-  getDashboardData: () => void;
-  actionSheetTask: (index: number, force?: boolean, noReload?: boolean) => void;
-}
+/** What the home screen calls on the dashboard page (`getDashboardData`, `actionSheetTask`). */
+export type DashboardPageHandle = DashboardScreenHandle;
 
 /** What the home screen calls on the profile page. */
 export interface ProfilePageHandle {
@@ -55,15 +51,9 @@ export interface ProfilePageProps extends CommonPageProps {
 
 // The pages of the home screen. Until a page exists it is an empty view that answers the calls.
 
-export function TimesheetPage({ ref }: TimesheetPageProps) {
-  useImperativeHandle(ref, () => ({ scrollaBit() {}, pulledToRefresh() {} }), []);
-  return <View testID="page-timesheet" style={{ flex: 1 }} />;
-}
+export const TimesheetPage = TimesheetScreen;
 
-export function DashboardPage({ ref }: DashboardPageProps) {
-  useImperativeHandle(ref, () => ({ getDashboardData() {}, actionSheetTask() {} }), []);
-  return <View testID="page-dashboard" style={{ flex: 1 }} />;
-}
+export const DashboardPage = DashboardScreen;
 
 export function ProfilePage({ ref }: ProfilePageProps) {
   useImperativeHandle(ref, () => ({ onSelect() {} }), []);

@@ -7,10 +7,6 @@ import * as requests from '../service/requests';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen, type DashboardScreenHandle } from './DashboardScreen';
 
-// d3 ships its main build only as an ES module, which the test transform skips; use its UMD build.
-jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
-
 jest.mock('../service/requests', () => ({
   getDashboardData: jest.fn(),
   getPieChartData: jest.fn(),

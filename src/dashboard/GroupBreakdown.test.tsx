@@ -6,10 +6,6 @@ import type { GroupRecord } from '../state/types';
 import { GroupBreakdown, type GroupBreakdownHandle } from './GroupBreakdown';
 import { renderWithStore } from './testStore';
 
-// d3 ships its main build only as an ES module, which the test transform skips; use its UMD build.
-jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
-
 const group = (GroupName: string, TotalHours: number): GroupRecord => ({
   GroupID: GroupName,
   GroupName,

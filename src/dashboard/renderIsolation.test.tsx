@@ -7,10 +7,6 @@ import { saveDashboardData } from '../state/actions';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen } from './DashboardScreen';
 
-// d3 ships its main build only as an ES module, which the test transform skips; use its UMD build.
-jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
-
 // Every widget draws inside a SummaryCard, so counting its calls by widget counts the redraws.
 const mockCardRenders: Record<string, number> = {};
 jest.mock('./SummaryCard', () => ({

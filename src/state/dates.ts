@@ -188,3 +188,8 @@ export function isoWeekLastDay(text: string): DateTime {
 }
 
 export { DateTime };
+
+/** "YYYY-MM-DDTHH:mm:ssZ", with the zone's offset as in "+01:00". */
+export function toOffsetDateTime(dt: DateTime): string {
+  return dt.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+}

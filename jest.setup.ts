@@ -15,3 +15,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The app's own settings leave the domain to the serving host; tests name one.
+process.env.EXPO_PUBLIC_CURRENT_SERVER ??= 'localhost:8080';

@@ -26,8 +26,11 @@ export type Environment = 'production' | 'staging';
 
 export const config = {
   environment: setting('environment', 'production') as Environment,
-  /** The service domain: a bare host name (with a port for the local stand-in). */
-  currentServer: setting('currentServer', 'localhost:8080'),
+  /**
+   * The service domain: a bare host name (with a port for the local stand-in). Empty means the
+   * host that served the web build, which is how the stand-in serves it.
+   */
+  currentServer: setting('currentServer', ''),
   /** "https" against the hosted service; "http" against the local stand-in. */
   serviceScheme: setting('serviceScheme', 'https'),
   /**

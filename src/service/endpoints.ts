@@ -7,13 +7,15 @@ import { appOrigin } from '../platform/links';
 import { WEB_SIGN_IN_RETURN_PATH } from '../platform/signInView/types';
 import { Base64 } from './Base64';
 
+const origin = appOrigin();
+
 // Settings.
 export const environment = config.environment;
-export const currentServer = config.currentServer;
+/** Without a configured domain, a web build talks to the service that served it. */
+export const currentServer = config.currentServer || (origin ? new URL(origin).host : '');
 export const clientID = config.clientID;
 /** The published application identifier; the version check always asks for the production one. */
 export const appID = config.appIDProduction;
-const origin = appOrigin();
 /** Phones get the code back through the custom scheme; the web build on a page of its own origin. */
 export const redirectURI = origin ? origin + WEB_SIGN_IN_RETURN_PATH : 'dozazez://login';
 export const scopeArray: string[] = [];

@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run e2e:serve -- --port ${port}`,
+    command: `npm run e2e:serve -- --port ${port} --web-root ${process.env.E2E_WEB_ROOT ?? 'dist'}`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { buildServer, type ServerOptions } from './app';
 import { readSeed } from './seed/seedFile';
 
@@ -21,7 +23,7 @@ export function optionsFromCommandLine(args: string[], env: NodeJS.ProcessEnv): 
     ...(env.STANDIN_EXTRA_ORIGINS ?? '').split(','),
     ...args.flatMap((arg, i) => (arg === '--origin' ? [args[i + 1]] : [])),
   ].filter((origin) => origin && origin.trim() !== '');
-  return {
+  const options: ServerOptions = {
     port: numberOption(flag(args, '--port') ?? env.PORT, 'port') ?? 8080,
     latencyMs: numberOption(flag(args, '--latency') ?? env.STANDIN_LATENCY_MS, 'latency'),
     accessTokenLifetimeSeconds: numberOption(
@@ -31,6 +33,9 @@ export function optionsFromCommandLine(args: string[], env: NodeJS.ProcessEnv): 
     enableTestSwitches: args.includes('--test-switches') || env.STANDIN_TEST_SWITCHES === '1',
     extraOrigins: origins.map((origin) => origin.trim()),
   };
+  const webRoot = flag(args, '--web-root') ?? env.STANDIN_WEB_ROOT;
+  if (webRoot) options.webRoot = path.resolve(webRoot);
+  return options;
 }
 
 /** Starts the stand-in on loopback and says how to use it. */

@@ -29,7 +29,11 @@ function buildIsStale(): boolean {
 
 if (buildIsStale()) {
   console.log('Building the web app (npx expo export -p web)…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+  // The bundler's cache keeps the app settings it saw first; a stale build starts afresh.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error('The web build failed; see above.');
     process.exit(result.status ?? 1);

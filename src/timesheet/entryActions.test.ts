@@ -1,0 +1,399 @@
+import { cleanStateObject, type EditorRecord } from '../editor/editorRecord';
+import { showAlert } from '../platform/alerts';
+import type { ReachabilityHandler } from '../platform/network/types';
+import { delTS, postTS, updateTS } from '../service/requests';
+import * as dates from '../state/dates';
+import type { GlobalState, TimesheetEntry, UserData } from '../state/types';
+import {
+  actionSheetOptions,
+  actionSheetTask,
+  addTask,
+  cancelPendingReload,
+  delEntry,
+  type EntryActionDeps,
+  saveRequest,
+} from './entryActions';
+import { entryOn, storeWith, windowDays } from './testState';
+
+jest.mock('../service/requests', () => ({
+  postTS: jest.fn(),
+  updateTS: jest.fn(),
+  delTS: jest.fn(),
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+
+let mockOnline = true;
+const mockListeners = new Set<ReachabilityHandler>();
+jest.mock('../platform/network', () => ({
+  subscribeReachability: (handler: ReachabilityHandler) => {
+    mockListeners.add(handler);
+    handler({ isConnected: mockOnline });
+    return () => mockListeners.delete(handler);
+  },
+}));
+function setOnline(value: boolean) {
+  mockOnline = value;
+  [...mockListeners].forEach((h) => h({ isConnected: value }));
+}
+
+const WED = '2024-02-14';
+const FRI = '2024-02-16';
+const user: UserData = {
+  UserID: 5,
+  TimesheetDayOfWeek: 1,
+  timeSheetAccess: true,
+  profilePic: {},
+  TimesheetDisplayFormatCode: 'Time',
+};
+const saved: TimesheetEntry = entryOn(WED, {
+  TimesheetEntryID: 41,
+  UserIDFK: 5,
+  ProjectIDFK: 7,
+  TimeSheetCategoryIDFK: 3,
+  TaskIDFK: null,
+  Duration: 1.5,
+  Notes: null,
+  hasStartEndTime: null,
+});
+
+function stateWith(over: Partial<GlobalState> = {}): Partial<GlobalState> {
+  return {
+    timeData: windowDays('2024-02-05'),
+    fixedStartDate: '2024-02-05',
+    fixedEndDate: '2024-02-26',
+    today: { value: '14 02 24', momentString: WED },
+    currentlySelectedDate: WED,
+    newTDStructure: { [WED]: [saved] },
+    userData: user,
+    ...over,
+  };
+}
+
+function setup(over: Partial<GlobalState> = {}, page = 9) {
+  const store = storeWith(stateWith(over));
+  const editor = { activate: jest.fn(), deactivate: jest.fn(), stopLoader: jest.fn() };
+  const deps: EntryActionDeps & Record<string, jest.Mock | unknown> = {
+    dispatch: store.dispatch,
+    getState: store.getState,
+    editor: { current: editor },
+    pageIndex: () => page,
+    getNewData: jest.fn(async () => {}),
+    dateJump: jest.fn(),
+    gotoSpecificDay: jest.fn(),
+    gotoToday: jest.fn(),
+    scrollList: jest.fn(),
+    setLoader: jest.fn(),
+    closeMenu: jest.fn(),
+    toggleDecider: jest.fn(),
+  };
+  return { store, editor, deps };
+}
+
+/** The record the editor hands over for `entry` opened at `position` and then changed. */
+function edited(entry: TimesheetEntry, patch: Partial<EditorRecord>, position = 0): EditorRecord {
+  return {
+    ...cleanStateObject(),
+    ...(entry as Partial<EditorRecord>),
+    Duration: '1:30',
+    Notes: entry.Notes ?? '',
+    originalState: JSON.parse(JSON.stringify(entry)),
+    originalEntryDate: entry.EntryDate ?? null,
+    editMode: true,
+    myIndex: position,
+    modalVisible: true,
+    ...patch,
+  };
+}
+
+function fresh(patch: Partial<EditorRecord>): EditorRecord {
+  return {
+    ...cleanStateObject(),
+    ProjectIDFK: 7,
+    ProjectTitle: 'Website',
+    TimeSheetCategoryIDFK: 3,
+    CategoryName: 'Design',
+    modalVisible: true,
+    ...patch,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
+  dates.setDefaultZone('UTC');
+  mockOnline = true;
+  mockListeners.clear();
+  jest.mocked(postTS).mockResolvedValue({ TimesheetEntryID: 90 });
+  jest.mocked(updateTS).mockResolvedValue({ TimesheetEntryID: 41 });
+  jest.mocked(delTS).mockResolvedValue({});
+});
+afterEach(() => {
+  cancelPendingReload();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  dates.setDefaultZone(null);
+});
+
+describe('the save body', () => {
+  const context = (over: Partial<GlobalState> = {}) => ({
+    dayInViewKey: WED,
+    state: { userData: user, impersonate: null, ...over },
+  });
+
+  test('a start time travels in the entry date, the length in hours with a point', () => {
+    const { body } = saveRequest(
+      edited(saved, {
+        Duration: '1:30',
+        StartTimeLocal: `${WED}T09:15:00`,
+        EndTimeLocal: `${WED}T10:45:00`,
+        TimeSheetCategoryIDFK: null,
+        TimesheetCategoryIDFK: 4,
+        Notes: '',
+      }),
+      context(),
+    );
+    expect(body).toEqual({
+      UserIDFK: 5,
+      ProjectIDFK: 7,
+      TimeSheetCategoryIDFK: 4,
+      Duration: 1.5,
+      EntryDate: `${WED}T09:15:00`,
+      TimesheetEntryApprovalStatusCode: 'Draft',
+      Notes: null,
+      hasStartEndTime: true,
+      TaskIDFK: null,
+      TimesheetEntryID: 41,
+    });
+    expect(body).not.toHaveProperty('StartTimeLocal');
+    expect(body).not.toHaveProperty('EndTimeLocal');
+  });
+
+  test.each([
+    ['1,25', '1.25'],
+    ['0', null],
+    ['', null],
+  ])('a typed %p is sent as %p', (Duration, sent) => {
+    expect(saveRequest(fresh({ Duration }), context()).body.Duration).toBe(sent);
+  });
+
+  test('a new entry takes the day in view and, while impersonating, that user', () => {
+    const { body, local } = saveRequest(
+      fresh({ Duration: '2' }),
+      context({ impersonate: { UserID: 77 } }),
+    );
+    expect(body).toMatchObject({
+      UserIDFK: 77,
+      EntryDate: `${WED}T00:00:00`,
+      hasStartEndTime: null,
+      TimesheetEntryID: null,
+    });
+    expect(local).toMatchObject({ ProjectTitle: 'Website', TaskTitle: null });
+    expect(local).not.toHaveProperty('HasTimer');
+  });
+});
+
+describe('saving', () => {
+  test('an edit that changes nothing sends nothing and closes the editor', async () => {
+    const { deps, editor } = setup();
+    await addTask(deps, edited(saved, {}));
+    expect(updateTS).not.toHaveBeenCalled();
+    expect(editor.stopLoader).toHaveBeenCalled();
+    expect(editor.deactivate).toHaveBeenCalled();
+  });
+
+  test('an edit sends only what changed, shows it at once and reloads', async () => {
+    const { deps, editor, store } = setup();
+    await addTask(deps, edited(saved, { Duration: '2:15', Notes: 'Review' }));
+    expect(updateTS).toHaveBeenCalledWith(
+      expect.objectContaining({
+        Duration: 2.25,
+        Notes: 'Review',
+        FieldsToUpdate: ['Duration', 'Notes'],
+      }),
+    );
+    expect(store.getState().newTDStructure[WED]).toEqual([
+      expect.objectContaining({ TimesheetEntryID: 41, Duration: 2.25, Notes: 'Review' }),
+    ]);
+    expect(deps.getNewData).toHaveBeenCalledWith(true);
+    expect(editor.deactivate).toHaveBeenCalled();
+    expect(deps.scrollList).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(deps.scrollList).toHaveBeenCalled();
+  });
+
+  test('an error answer keeps the editor open and still reloads', async () => {
+    jest.mocked(updateTS).mockResolvedValue({ status: 400, message: 'Locked' });
+    const { deps, editor } = setup();
+    await addTask(deps, edited(saved, { Duration: '3:00' }));
+    expect(editor.stopLoader).toHaveBeenCalled();
+    expect(editor.deactivate).not.toHaveBeenCalled();
+    expect(deps.getNewData).toHaveBeenCalledWith(true);
+  });
+
+  test('an entry saved for another day of the week shows there and the screen follows', async () => {
+    const { deps, store } = setup();
+    await addTask(deps, fresh({ Duration: '1', EntryDate: `${FRI}T00:00:00` }));
+    expect(store.getState().newTDStructure[FRI]).toHaveLength(1);
+    expect(deps.gotoSpecificDay).toHaveBeenCalledWith('16 02 24');
+    expect(deps.setLoader).toHaveBeenCalledWith(true);
+    expect(postTS).toHaveBeenCalledWith(expect.objectContaining({ EntryDate: `${FRI}T00:00:00` }));
+  });
+
+  test('without duration or start the new entry is a timer of the day in view, shown as one', async () => {
+    const { deps, store } = setup();
+    await addTask(deps, fresh({}));
+    expect(deps.gotoToday).toHaveBeenCalled();
+    expect(store.getState().activeTimer).toMatchObject({ active: true });
+    expect(postTS).toHaveBeenCalledWith(expect.objectContaining({ Duration: null }));
+  });
+
+  test('a timer entry while today is outside the week in view: created, then a jump to today', async () => {
+    const { deps, store, editor } = setup({
+      today: { value: '28 02 24', momentString: '2024-02-28' },
+    });
+    await addTask(deps, fresh({}));
+    expect(postTS).toHaveBeenCalledTimes(1);
+    expect(store.getState().newTDStructure).toEqual({ [WED]: [saved] });
+    expect(deps.setLoader).toHaveBeenCalledWith(true);
+    expect(deps.dateJump).toHaveBeenCalledWith('28 02 24', deps.scrollList);
+    expect(editor.deactivate).toHaveBeenCalled();
+  });
+});
+
+describe('no answer at all', () => {
+  beforeEach(() => {
+    jest.mocked(postTS).mockResolvedValue({ failure: 'noAnswer' });
+    jest.mocked(updateTS).mockResolvedValue({ failure: 'noAnswer' });
+    jest.mocked(delTS).mockResolvedValue({ failure: 'noAnswer' });
+  });
+
+  test('offline: the editor keeps what was typed, the day goes back, and reloads when online', async () => {
+    const { deps, editor, store } = setup();
+    mockOnline = false;
+    await addTask(deps, fresh({ Duration: '2' }));
+    expect(editor.deactivate).not.toHaveBeenCalled();
+    expect(editor.stopLoader).toHaveBeenCalled();
+    expect(deps.setLoader).toHaveBeenLastCalledWith(false);
+    expect(store.getState().newTDStructure).toEqual({ [WED]: [saved] });
+    expect(deps.getNewData).not.toHaveBeenCalled();
+
+    setOnline(true);
+    setOnline(true);
+    expect(deps.getNewData).toHaveBeenCalledTimes(1);
+    expect(deps.getNewData).toHaveBeenCalledWith(true);
+  });
+
+  test('an edit gets its old values back; a reload in between is not undone', async () => {
+    const { deps, store } = setup();
+    await addTask(deps, edited(saved, { Duration: '4:00' }));
+    expect(store.getState().newTDStructure[WED][0].Duration).toBe(1.5);
+    expect(deps.getNewData).toHaveBeenCalledTimes(1);
+
+    let answer!: (v: unknown) => void;
+    jest.mocked(updateTS).mockReturnValue(new Promise((r) => (answer = r)));
+    const pending = addTask(deps, edited(saved, { Duration: '5:00' }));
+    const reloaded = { [WED]: [{ ...saved, Duration: 6 }] };
+    store.dispatch({ type: 'saveNewTDStructure', payload: reloaded });
+    answer({ failure: 'noAnswer' });
+    await pending;
+    expect(store.getState().newTDStructure).toEqual(reloaded);
+  });
+
+  test('a timer entry created for today outside the week keeps the editor open', async () => {
+    const { deps, editor } = setup({ today: { value: '28 02 24', momentString: '2024-02-28' } });
+    await addTask(deps, fresh({}));
+    expect(deps.dateJump).not.toHaveBeenCalled();
+    expect(editor.deactivate).not.toHaveBeenCalled();
+    expect(deps.setLoader).toHaveBeenLastCalledWith(false);
+  });
+
+  test('a delete puts the row back', async () => {
+    const { deps, store } = setup();
+    await delEntry(deps, saved, 0);
+    expect(delTS).toHaveBeenCalledWith({ id: 41 });
+    expect(store.getState().newTDStructure[WED]).toEqual([saved]);
+  });
+});
+
+describe('deleting', () => {
+  test('the row goes at once and the service is asked', async () => {
+    jest.mocked(delTS).mockReturnValue(new Promise(() => {}));
+    const { deps, store } = setup();
+    void delEntry(deps, saved, 0);
+    expect(store.getState().newTDStructure[WED]).toBeUndefined();
+    await settle();
+    expect(delTS).toHaveBeenCalledWith({ id: 41 });
+  });
+
+  test('an answer reloads and closes the editor', async () => {
+    const { deps, editor } = setup();
+    await delEntry(deps, saved, 0);
+    expect(deps.getNewData).toHaveBeenCalledWith(true);
+    expect(editor.deactivate).toHaveBeenCalled();
+  });
+});
+
+describe('the long-press sheet', () => {
+  const press = { entry: saved, position: 0 };
+
+  test("its items follow the entry's timer", () => {
+    expect(actionSheetOptions(saved)).toEqual([
+      'Start Timer',
+      'Edit Entry',
+      'Delete Entry',
+      'Cancel',
+    ]);
+    expect(actionSheetOptions({ ...saved, HasTimer: true })[0]).toBe('Stop Timer');
+  });
+
+  test('"Edit Entry" opens the editor on the entry', () => {
+    const { deps, editor } = setup();
+    actionSheetTask(deps, press, 1);
+    expect(deps.closeMenu).toHaveBeenCalled();
+    expect(editor.activate).toHaveBeenCalledWith(saved, 0);
+  });
+
+  test('"Delete Entry" asks first, 100 ms after the sheet closed', async () => {
+    const { deps } = setup();
+    actionSheetTask(deps, press, 2);
+    expect(showAlert).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual([
+      'Deletion Warning',
+      'Are you sure you want to permanently delete this timesheet entry?',
+    ]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Delete', 'Cancel']);
+    expect(delTS).not.toHaveBeenCalled();
+    buttons?.[0].onPress?.();
+    await settle();
+    expect(delTS).toHaveBeenCalledWith({ id: 41 });
+  });
+
+  test('a timer while impersonating is refused with an alert', () => {
+    const { deps } = setup({ impersonate: { UserID: 77 } });
+    actionSheetTask(deps, press, 0);
+    jest.advanceTimersByTime(100);
+    expect(showAlert).toHaveBeenCalledWith(
+      'You are impersonating another user',
+      'You must switch back to your own profile to start a timer',
+      [{ text: 'OK' }],
+      { cancelable: true },
+    );
+    expect(deps.toggleDecider).not.toHaveBeenCalled();
+  });
+
+  test('a timer otherwise goes to the timer operation; "Cancel" does nothing', () => {
+    const { deps, editor } = setup();
+    actionSheetTask(deps, press, 0);
+    expect(deps.toggleDecider).toHaveBeenCalledWith(saved, 0);
+    actionSheetTask(deps, press, 3);
+    jest.advanceTimersByTime(100);
+    expect(editor.activate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

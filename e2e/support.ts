@@ -1,0 +1,57 @@
+// Shared steps of the browser tests: the stand-in's test switches and signing in through its page.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface DemoUser {
+  userName: string;
+  password: string;
+}
+
+// The demo sign-ins are data of the stand-in's seed file, not of the app.
+import seed from '../server/seed/users.json';
+
+export function demoUser(userName: string): DemoUser {
+  const user = (seed as { users: DemoUser[] }).users.find((u) => u.userName === userName);
+  if (!user) throw new Error(`no demo user ${userName}`);
+  return { userName: user.userName, password: user.password };
+}
+
+/** The stand-in's switches under /__test/ (enabled for the browser tests). */
+export function standin(request: APIRequestContext) {
+  const call = async (method: 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown) => {
+    const response = await request.fetch(`/__test/${path}`, { method, data });
+    expect(response.ok(), `${method} /__test/${path}`).toBeTruthy();
+  };
+  return {
+    reset: () => call('POST', 'reset'),
+    clearFaults: () => call('DELETE', 'faults'),
+    latency: (ms: number) => call('POST', 'latency', { ms }),
+    fault: (fault: {
+      path: string;
+      count?: number;
+      status?: number;
+      bodyKind?: 'json' | 'null' | 'text' | 'empty';
+      body?: unknown;
+      method?: string;
+      drop?: boolean;
+    }) => call('POST', 'faults', fault),
+    expireTokens: () => call('POST', 'expire-tokens'),
+    dropHub: (userId?: number) => call('POST', 'drop-hub', userId === undefined ? {} : { userId }),
+    appVersion: (versions: { MinimumSupported?: string; LatestAvailable?: string }) =>
+      call('PUT', 'app-version', versions),
+  };
+}
+
+/** Opens the app, signs in on the stand-in's page inside the sign-in sheet. */
+export async function signIn(page: Page, user: DemoUser) {
+  await page.goto('/');
+  await page.getByText('Login', { exact: true }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByLabel(/user name/i).fill(user.userName);
+  await frame.getByLabel(/password/i).fill(user.password);
+  await frame.getByRole('button', { name: /sign in/i }).click();
+}
+
+/** The home screen's tab bar, present once a user with time-sheet access is in. */
+export function tabBar(page: Page) {
+  return page.getByRole('button', { name: 'Timesheets' });
+}

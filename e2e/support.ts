@@ -1,13 +1,13 @@
 // Shared steps of the browser tests: the stand-in's test switches and signing in through its page.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+// The demo sign-ins are data of the stand-in's seed file, not of the app.
+import seed from '../server/seed/users.json';
+
 export interface DemoUser {
   userName: string;
   password: string;
 }
-
-// The demo sign-ins are data of the stand-in's seed file, not of the app.
-import seed from '../server/seed/users.json';
 
 export function demoUser(userName: string): DemoUser {
   const user = (seed as { users: DemoUser[] }).users.find((u) => u.userName === userName);

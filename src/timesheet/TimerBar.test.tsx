@@ -119,6 +119,17 @@ describe('the count', () => {
     expect(store.getState().activeTimer.timerValue).toBeUndefined();
   });
 
+  test('a reload that drops the text keeps the last one until the next tick', () => {
+    const { store } = setup({ activeTimer: startedAtTen });
+    act(() => {
+      store.dispatch(actions.activeTimer(startedAtTen));
+    });
+    expect(store.getState().activeTimer.timerValue).toBeUndefined();
+    expect(screen.getByText('0:30:00')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('0:30:01')).toBeTruthy();
+  });
+
   test('a pill without a text yet reads 0:00', () => {
     setup({
       activeTimer: { ...startedAtTen, timerEntry: { ...startedAtTen.timerEntry, HasTimer: false } },

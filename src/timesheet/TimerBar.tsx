@@ -23,10 +23,20 @@ export const PRESS_GUARD_MS = 2000;
 export const START_LABEL = 'Start new timer';
 export const STOP_LABEL = 'Stop running timer';
 
-const selectBar = (s: GlobalState) => ({
-  activeTimer: s.activeTimer,
-  dark: s.colorScheme === 'dark',
-});
+/**
+ * Selects the shared timer with the text to show. A reload replaces the shared timer without its
+ * text, and the last text stays until the next tick; keeping it here rather than in state draws
+ * the bar once per tick instead of twice.
+ */
+function barSelector() {
+  let last = '';
+  return (s: GlobalState) => {
+    const shared = s.activeTimer;
+    if (!shared.active) last = '';
+    else if (shared.timerValue) last = shared.timerValue;
+    return { activeTimer: shared, timer: last, dark: s.colorScheme === 'dark' };
+  };
+}
 
 /** Runs after the press feedback and running animations have had their turn. */
 function afterInteractions(run: () => void): void {
@@ -39,19 +49,16 @@ function afterInteractions(run: () => void): void {
 function TimerBarView({ visible, playPause }: TimerBarProps) {
   const store = useStore<GlobalState>();
   const dispatch = useGlobalDispatch();
-  const { activeTimer, dark } = useGlobal(selectBar);
+  const [selectBar] = useState(barSelector);
+  const { activeTimer, timer, dark } = useGlobal(selectBar);
 
   const [entry, setEntry] = useState<TimesheetEntry>({});
-  const [timer, setTimer] = useState('');
   const [disabled, setDisabled] = useState(false);
   const active = Boolean(activeTimer.active);
 
-  // Follow the shared timer; between ticks the last text stays.
   if (activeTimer.timerEntry && !dequal(activeTimer.timerEntry, entry)) {
     setEntry(activeTimer.timerEntry);
   }
-  const shown = active ? (activeTimer.timerValue ?? timer) : '';
-  if (shown !== timer) setTimer(shown);
 
   // What the tick and a press see: the values of the last drawing.
   const latest = useRef({ active, entry });

@@ -1,0 +1,387 @@
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { useGlobal } from '../app/useGlobal';
+import { CategoryPicker } from '../editor/CategoryPicker';
+import { FloatingLabelField } from '../editor/FloatingLabelField';
+import { ModalHeading } from '../editor/ModalHeading';
+import { ProjectPicker } from '../editor/ProjectPicker';
+import { TaskPicker } from '../editor/TaskPicker';
+import { showAlert } from '../platform/alerts';
+import { isUnsuccessful } from '../service/fetchAPI';
+import { getProjectDetails } from '../service/requests';
+import {
+  CATEGORY,
+  type FormRow,
+  PROJECT,
+  TASK,
+  type ShortcutEditorPatch,
+  type ShortcutEditorRecord,
+  chooseCategory,
+  chooseProject,
+  cleanShortcutRecord,
+  confirmRefusal,
+  hasChosenTask,
+  openPicker,
+  pickerBack,
+  projectAccess,
+  projectBackOffered,
+  shortcutPage,
+  withoutTask,
+} from './shortcutEditorRecord';
+
+export const TITLE_LABEL = 'Siri Shortcut title (required)';
+const TITLE_MAX = 50;
+
+export interface CustomShortcutEditorHandle {
+  activate: () => void;
+  deactivate: () => void;
+}
+
+export interface CustomShortcutEditorProps {
+  addShortcut: (record: ShortcutEditorRecord) => void;
+}
+
+/** The system keyboard's height on iOS, where the sheet does not make room for it itself. */
+function useIOSKeyboardSpace(): number {
+  const [space, setSpace] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const show = Keyboard.addListener('keyboardWillShow', (e) => setSpace(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardWillHide', () => setSpace(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return space;
+}
+
+/** Prepares the project, category, task and notes of a timer that a spoken phrase will start. */
+export const CustomShortcutEditor = forwardRef<
+  CustomShortcutEditorHandle,
+  CustomShortcutEditorProps
+>(function CustomShortcutEditor({ addShortcut }, ref) {
+  const { userID, dark } = useGlobal((s) => ({
+    userID: s.userData.UserID,
+    dark: s.colorScheme === 'dark',
+  }));
+  const [record, setRecord] = useState(cleanShortcutRecord);
+  const recordRef = useRef(record);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: ShortcutEditorPatch) => {
+    recordRef.current = { ...recordRef.current, ...patch };
+    setRecord(recordRef.current);
+  }, []);
+  const replace = useCallback((next: ShortcutEditorRecord) => {
+    recordRef.current = next;
+    setRecord(next);
+  }, []);
+
+  const activate = useCallback(
+    () => replace({ ...cleanShortcutRecord(), modalVisible: true }),
+    [replace],
+  );
+  const deactivate = useCallback(() => replace(cleanShortcutRecord()), [replace]);
+  useImperativeHandle(ref, () => ({ activate, deactivate }), [activate, deactivate]);
+
+  const loadProjectDetails = useCallback(
+    (projectID: number | null) => {
+      if (projectID === null) return;
+      getProjectDetails({ id: projectID })
+        .then((details) => {
+          if (!live.current || isUnsuccessful(details)) return;
+          // An answer for a project chosen earlier must not overwrite the current one's.
+          if (recordRef.current.ProjectIDFK !== projectID) return;
+          const patch = projectAccess(details, userID);
+          if (patch) update(patch);
+        })
+        .catch((failure: unknown) => {
+          if (__DEV__) console.log('Project details were not loaded', failure);
+        });
+    },
+    [update, userID],
+  );
+
+  const keyboardSpace = useIOSKeyboardSpace();
+  if (!record.modalVisible) return null;
+
+  const page = shortcutPage(record);
+  const back = () => {
+    if (page === 'form') {
+      deactivate();
+      return;
+    }
+    const patch = pickerBack(recordRef.current, page);
+    if (patch) update(patch);
+  };
+
+  const confirm = () => {
+    Keyboard.dismiss();
+    const refusal = confirmRefusal(recordRef.current);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    addShortcut(recordRef.current);
+  };
+
+  let content;
+  if (page === 'project') {
+    content = (
+      <ProjectPicker
+        onProjectSelect={(answer) => {
+          update(chooseProject(answer));
+          loadProjectDetails(answer.ProjectIDFK);
+        }}
+        onHeadingCancel={deactivate}
+        onBackPress={projectBackOffered(record) ? back : undefined}
+      />
+    );
+  } else if (page === 'category') {
+    content = (
+      <CategoryPicker
+        ProjectIDFK={record.ProjectIDFK}
+        onCategorySelect={(answer) => update(chooseCategory(answer))}
+        onHeadingCancel={deactivate}
+        onBackPress={back}
+      />
+    );
+  } else if (page === 'task') {
+    content = (
+      <TaskPicker
+        ProjectIDFK={record.ProjectIDFK}
+        onTaskSelect={(answer) => update(answer)}
+        taskMandatory={record.isTaskRequiredOnTimesheet}
+        onHeadingCancel={deactivate}
+        onBackPress={back}
+      />
+    );
+  } else {
+    content = (
+      <ShortcutForm
+        record={record}
+        dark={dark}
+        keyboardSpace={keyboardSpace}
+        onClose={deactivate}
+        onTitle={(shortcutTitle) => update({ shortcutTitle })}
+        onNotes={(Notes) => update({ Notes })}
+        onRow={(row) => update(openPicker(recordRef.current, row))}
+        onClearTask={() => update(withoutTask())}
+        onConfirm={confirm}
+      />
+    );
+  }
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={back}>
+      <View style={styles.shade}>
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: dark ? design.darkModeBackground : design.background,
+              borderColor: dark ? design.darkModeSeparator : design.greyBorder,
+            },
+          ]}
+        >
+          {content}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+interface ShortcutFormProps {
+  record: ShortcutEditorRecord;
+  dark: boolean;
+  keyboardSpace: number;
+  onClose: () => void;
+  onTitle: (text: string) => void;
+  onNotes: (text: string) => void;
+  onRow: (row: FormRow) => void;
+  onClearTask: () => void;
+  onConfirm: () => void;
+}
+
+function ShortcutForm({
+  record,
+  dark,
+  keyboardSpace,
+  onClose,
+  onTitle,
+  onNotes,
+  onRow,
+  onClearTask,
+  onConfirm,
+}: ShortcutFormProps) {
+  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const label = { color: dark ? design.darkModeLabelText : design.greyText };
+  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const task = hasChosenTask(record) ? (record.TaskTitle ?? '') : '';
+
+  const row = (kind: FormRow, title: string, value: string, star: boolean, icon: ReactNode) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityValue={{ text: value }}
+      onPress={() => onRow(kind)}
+      style={[styles.row, line]}
+    >
+      <View style={styles.rowTexts}>
+        <View style={styles.labelLine}>
+          <Text style={[value ? styles.labelSmall : styles.labelLarge, label]}>
+            {title}
+            {star ? <Text style={styles.star}> *</Text> : null}
+          </Text>
+          {kind === 'task' && value ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear task"
+              onPress={onClearTask}
+              hitSlop={10}
+            >
+              <Picture name="cancel" size={12} tint={design.greyText} />
+            </Pressable>
+          ) : null}
+        </View>
+        {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
+      </View>
+      {icon}
+    </Pressable>
+  );
+
+  const shown = (value: string | null, marker: string) => (value && value !== marker ? value : '');
+
+  return (
+    <View style={styles.form}>
+      <ModalHeading data={{ heading: 'Timesheet Details' }} onPress={onClose} />
+      <ScrollView
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={{ paddingBottom: record.localSpacer }}
+      >
+        <View>
+          <View style={[styles.field, line]}>
+            <FloatingLabelField
+              label={TITLE_LABEL}
+              dark={dark}
+              maxLength={TITLE_MAX}
+              value={record.shortcutTitle}
+              onChangeText={onTitle}
+            />
+          </View>
+          {row(
+            'project',
+            PROJECT,
+            shown(record.ProjectTitle, PROJECT),
+            true,
+            <Picture name="folder" size={24} />,
+          )}
+          {row(
+            'category',
+            CATEGORY,
+            shown(record.CategoryName, CATEGORY),
+            true,
+            <Picture name="notepad" size={20} />,
+          )}
+          {row('task', TASK, task, record.isTaskRequiredOnTimesheet === true, null)}
+          <View style={[styles.field, line]}>
+            <FloatingLabelField
+              label="NOTES"
+              dark={dark}
+              multiline
+              value={record.Notes}
+              onChangeText={onNotes}
+            />
+          </View>
+          {record.isTimesheetAllowed === false ? (
+            <Pressable testID="locked-cover" style={styles.cover} onPress={() => {}} />
+          ) : null}
+        </View>
+      </ScrollView>
+      <View
+        style={[
+          styles.buttons,
+          { backgroundColor: dark ? design.darkModeBackground : design.background },
+        ]}
+      >
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
+          <Text style={styles.buttonText}>Add Shortcut To Siri</Text>
+        </Pressable>
+      </View>
+      {Platform.OS === 'ios' ? <View style={{ height: keyboardSpace }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  sheet: {
+    flex: 1,
+    marginTop: Platform.OS === 'ios' ? 30 : 20,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  form: { flex: 1 },
+  field: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowTexts: { flex: 1, justifyContent: 'center' },
+  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  labelSmall: { fontSize: design.smallFontSize },
+  labelLarge: { fontSize: 14 },
+  star: { color: design.colorRed },
+  value: { fontSize: 15, marginTop: 2 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    opacity: 0.4,
+  },
+  buttons: { padding: 15 },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: design.color3,
+  },
+  buttonText: { color: design.whiteText, fontSize: design.buttonTextSize },
+});

@@ -15,6 +15,7 @@ import {
   startStopFromSheet,
   submitWeek,
   timerItemText,
+  toggleFromShortcut,
   toggleDecider,
   type TimerDeps,
 } from './timerActions';
@@ -169,6 +170,19 @@ describe('a timer on an entry', () => {
     expect(deps.getNewData).toHaveBeenCalledTimes(1);
     expect(deps.getNewData).toHaveBeenCalledWith(true);
     expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  test('a shortcut clears the running timer and changes nothing locally', async () => {
+    const running = { ...todays, HasTimer: true };
+    const { store, deps, dayList } = setup({
+      newTDStructure: { [WED]: [running] },
+      activeTimer: { active: true, date: '14 Feb 2024', id: 7, timerEntry: running, entryIndex: 0 },
+    });
+    await toggleFromShortcut(deps, running, 0);
+    expect(stopTimer).toHaveBeenCalledWith({ id: 7 });
+    expect(store.getState().activeTimer.active).toBe(false);
+    expect(dayList(WED)).toEqual([running]);
+    expect(deps.getNewData).toHaveBeenCalledWith(true);
   });
 
   test('a reload that arrived meanwhile is not undone', async () => {

@@ -184,6 +184,16 @@ export function toggleDecider(
   );
 }
 
+/** A voice shortcut's timer change: the service's view decides, so nothing is flipped locally. */
+export function toggleFromShortcut(
+  deps: TimerDeps,
+  entry: TimesheetEntry,
+  position: number,
+): Promise<unknown> {
+  clearRunningTimer(deps.dispatch);
+  return toggleDecider(deps, entry, position, false);
+}
+
 /** Flips the timer of an entry; with a clone, the clone shows it and the request names `entry`. */
 export function toggleEntry(
   deps: TimerDeps,

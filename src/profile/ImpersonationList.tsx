@@ -5,11 +5,11 @@ import { design } from '../app/design';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
+import { PickerSearchBar } from '../editor/PickerSearchBar';
 import { getProfile } from '../service/requests';
 import { impersonateUser } from '../state/actions';
 import type { UserProfile } from '../state/types';
 import { filterUsers, userRowText, usersOf } from './userSearch';
-import { UserSearchBar } from './UserSearchBar';
 
 /** The roles whose users may be acted for. */
 export const impersonationRoles = 'TimesheetUser,Admin';
@@ -92,7 +92,7 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
       ]}
     >
       <TitleBar title="Impersonate User" backPress={backPress} />
-      <UserSearchBar label="Search User" search={onSearch} dark={dark} />
+      <PickerSearchBar label="Search User" search={onSearch} />
       {shownUsers.length > 0 ? (
         <FlatList
           ref={list}

@@ -16,6 +16,16 @@ jest.mock('../service/requests', () => ({ getProfile: jest.fn() }));
 jest.mock('../service/fetchAPI', () => ({ logout: jest.fn(async () => {}) }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => {}) }));
+jest.mock('../shortcuts/ShortcutsScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ShortcutsScreen: ({ backPress }: { backPress: () => void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backPress}>
+        <Text>Shortcuts screen</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),
   platform: jest.fn(() => 'android'),
@@ -86,11 +96,11 @@ describe('ProfileScreen rows', () => {
     expect(screen.queryByText('Siri Shortcuts')).toBeNull();
   });
 
-  it('opens the shortcuts place on iOS and comes back from it', () => {
+  it('opens the shortcuts screen on iOS and comes back from it', () => {
     mockPlatform.mockReturnValue('ios');
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Siri Shortcuts' }));
-    expect(screen.getByRole('header', { name: 'Siri Shortcuts' })).toBeTruthy();
+    expect(screen.getByText('Shortcuts screen')).toBeTruthy();
     expect(screen.queryByText('Help Center')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Help Center')).toBeTruthy();

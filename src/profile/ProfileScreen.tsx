@@ -12,11 +12,11 @@ import { showAlert } from '../platform/alerts';
 import { appVersion, buildNumber, platform } from '../platform/device';
 import { openURL } from '../platform/links';
 import { logout } from '../service/fetchAPI';
+import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import { ImpersonationList } from './ImpersonationList';
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsRow } from './SettingsRow';
 import { companyTitle, versionText, visibleSettings } from './settingsRows';
-import { ShortcutsSlot } from './ShortcutsSlot';
 
 export type ProfileScreenHandle = ProfilePageHandle;
 
@@ -94,7 +94,7 @@ const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
     const closeShortcuts = useCallback(() => setShortcutsShown(false), []);
     const closeUserList = useCallback(() => setUserListShown(false), []);
 
-    if (shortcutsShown) return <ShortcutsSlot backPress={closeShortcuts} />;
+    if (shortcutsShown) return <ShortcutsScreen backPress={closeShortcuts} />;
     if (userListShown) return <ImpersonationList backPress={closeUserList} reloadTS={reloadTS} />;
 
     const version = versionText(appVersion(), config.environment, buildNumber());

@@ -1,0 +1,138 @@
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoaderOverlay } from '../app/LoaderOverlay';
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { useGlobal } from '../app/useGlobal';
+import { devLog } from '../service/devLog';
+import { isUnsuccessful } from '../service/fetchAPI';
+import { getCategories } from '../service/requests';
+import { type Category, createCategories } from '../state/pickerData';
+import { type CategoryView, filterCategories } from './categoryFilter';
+import { ModalHeading } from './ModalHeading';
+import { PickerSearchBar } from './PickerSearchBar';
+
+export type CategoryAnswer = {
+  CategoryName: string;
+  TimeSheetCategoryIDFK: number;
+  categoryData: Category;
+};
+
+export interface CategoryPickerProps {
+  ProjectIDFK: number | null;
+  onCategorySelect: (answer: CategoryAnswer) => void;
+  onBackPress?: () => void;
+  onHeadingCancel?: () => void;
+}
+
+const emptyView: CategoryView = { filteredData: [], billableCats: 0, nonBillableCats: 0 };
+
+function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: CategoryPickerProps) {
+  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const [loader, setLoader] = useState(true);
+  const [originalData, setOriginalData] = useState<Category[]>([]);
+  const [view, setView] = useState<CategoryView>(emptyView);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let answer: unknown = null;
+      try {
+        answer = await getCategories({ ProjectIDFK: ProjectIDFK as number });
+      } catch {
+        devLog('category request ended with the session');
+      }
+      if (!alive) return;
+      const list = (answer as { Categories?: unknown } | null)?.Categories;
+      if (answer && !isUnsuccessful(answer) && Array.isArray(list)) {
+        const { billable, nonBillable } = createCategories({ Categories: list as Category[] });
+        const all = [...billable, ...nonBillable];
+        setOriginalData(all);
+        setView(filterCategories(all, ''));
+      }
+      setLoader(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [ProjectIDFK]);
+
+  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const { filteredData, billableCats, nonBillableCats } = view;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: dark ? design.darkModeBackground : design.background },
+      ]}
+    >
+      <ModalHeading data={{ heading: 'Select Category', star: true }} onBackPress={onBackPress} />
+      <PickerSearchBar
+        label="Search Category"
+        search={(value) => setView(filterCategories(originalData, value))}
+      />
+      <FlatList
+        data={filteredData}
+        keyExtractor={(c, i) => `${String(c.TimeSheetCategoryIDFK)}-${i}`}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={styles.emptyLine}>
+            <Picture name="notepad" size={18} />
+            <Text style={[styles.emptyText, text]}>{loader ? 'Loading' : 'No category data'}</Text>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <View>
+            {index === 0 && billableCats > 0 ? (
+              <Text accessibilityRole="header" style={[styles.header, text]}>
+                Billable
+              </Text>
+            ) : null}
+            {index === billableCats && nonBillableCats > 0 ? (
+              <Text accessibilityRole="header" style={[styles.header, text]}>
+                Non-Billable
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={String(item.Name)}
+              onPress={() =>
+                onCategorySelect({
+                  CategoryName: item.Name,
+                  TimeSheetCategoryIDFK: item.TimeSheetCategoryIDFK as number,
+                  categoryData: item,
+                })
+              }
+              style={styles.row}
+            >
+              <Picture name="notepad" size={18} tint={design.greyText} />
+              <Text style={[styles.rowText, text]}>{item.Name}</Text>
+            </Pressable>
+            {index === billableCats - 1 ? <View style={[styles.line, line]} /> : null}
+          </View>
+        )}
+      />
+      <LoaderOverlay loader={loader} />
+    </View>
+  );
+}
+
+export const CategoryPicker = memo(CategoryPickerView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { fontWeight: 'bold', fontSize: 14, paddingHorizontal: 15, paddingTop: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  rowText: { fontSize: 14, marginLeft: 10, flex: 1 },
+  line: { height: StyleSheet.hairlineWidth, marginTop: 4 },
+  emptyLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+  },
+  emptyText: { marginLeft: 8, fontSize: 14 },
+});

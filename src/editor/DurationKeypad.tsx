@@ -1,0 +1,191 @@
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { windowSize } from '../platform/device';
+import { iPhoneX } from '../state/screenFacts';
+import { decimalSeparator } from '../state/numberFormat';
+import type { ColorScheme } from '../state/types';
+import { type KeyData, keyboardData, keyboardHeightFor } from './durationKeys';
+
+const SLIDE_MS = 250;
+const KEY_HEIGHT = 50;
+
+export interface DurationKeypadHandle {
+  open: () => void;
+  close: () => void;
+  keyboardHeight: number;
+}
+
+export interface DurationKeypadProps {
+  onDone: () => void;
+  onInput: (key: string) => void;
+  colorScheme: ColorScheme;
+}
+
+export function currentKeyboardHeight(): number {
+  return keyboardHeightFor({ notchedIPhone: iPhoneX(), windowHeight: windowSize().height });
+}
+
+const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>(
+  function DurationKeypad({ onDone, onInput, colorScheme }, ref) {
+    const dark = colorScheme === 'dark';
+    const keyboardHeight = useRef(currentKeyboardHeight()).current;
+    const localeDecimal = useRef(decimalSeparator()).current;
+    const rise = useRef(new Animated.Value(0)).current;
+    const latest = useRef({ onDone, onInput });
+    latest.current = { onDone, onInput };
+
+    const handle = useRef<DurationKeypadHandle>({
+      open: () => {
+        Keyboard.dismiss();
+        Animated.timing(rise, {
+          toValue: -keyboardHeight,
+          duration: SLIDE_MS,
+          useNativeDriver: false,
+        }).start();
+      },
+      close: () => {
+        Animated.timing(rise, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+      },
+      keyboardHeight,
+    }).current;
+    useImperativeHandle(ref, () => handle, [handle]);
+
+    const done = () => {
+      handle.close();
+      latest.current.onDone();
+    };
+
+    // The system keyboard and the pad never stand together.
+    useEffect(() => {
+      const sub = Keyboard.addListener('keyboardDidShow', () => {
+        handle.close();
+        latest.current.onDone();
+      });
+      return () => {
+        sub.remove();
+        rise.stopAnimation();
+      };
+    }, [handle, rise]);
+
+    const keyColor = dark ? design.darkModeGrey : design.background;
+    const border = dark ? design.darkModeSeparator : design.greyBorder;
+    const textColor = { color: dark ? design.whiteText : design.colorGrey };
+
+    const keyView = (key: KeyData, i: number) => {
+      const rounded = key.row === 4 && key.column !== 'mid';
+      const corner =
+        rounded && key.column === 'left'
+          ? styles.bottomLeft
+          : rounded && key.column === 'right'
+            ? styles.bottomRight
+            : null;
+      const common = [
+        styles.key,
+        { backgroundColor: keyColor, borderColor: border },
+        key.column === 'mid' && styles.midKey,
+        key.row < 4 && styles.keyUnderline,
+        corner,
+      ];
+      if (key.value === null) {
+        return (
+          <Pressable
+            key={i}
+            disabled
+            accessibilityRole="button"
+            accessibilityLabel="No key"
+            accessibilityState={{ disabled: true }}
+            style={common}
+          />
+        );
+      }
+      const value = String(key.value);
+      return (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel={value}
+          onPress={() => latest.current.onInput(value)}
+          style={common}
+        >
+          {key.value === 'back' ? (
+            <Picture name="clear" size={22} tint={design.greyText} />
+          ) : (
+            <Text style={[styles.keyText, textColor]}>{value}</Text>
+          )}
+        </Pressable>
+      );
+    };
+
+    return (
+      <Animated.View
+        style={[
+          styles.pad,
+          {
+            height: keyboardHeight,
+            bottom: -keyboardHeight,
+            backgroundColor: dark ? design.darkModeTitleBar : design.lightestGrey,
+            transform: [{ translateY: rise }],
+          },
+        ]}
+      >
+        <View style={[styles.bar, { borderBottomColor: border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={localeDecimal}
+            onPress={() => latest.current.onInput(localeDecimal)}
+            style={styles.barButton}
+          >
+            <Text style={[styles.barText, textColor]}>{localeDecimal}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel=":"
+            onPress={() => latest.current.onInput(':')}
+            style={styles.barButton}
+          >
+            <Text style={[styles.barText, textColor]}>:</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={done}
+            style={styles.barButton}
+          >
+            <Text style={[styles.barText, styles.doneText]}>Done</Text>
+          </Pressable>
+        </View>
+        <View style={styles.keys}>{keyboardData.map(keyView)}</View>
+      </Animated.View>
+    );
+  },
+);
+
+export const DurationKeypad = memo(DurationKeypadView);
+
+const styles = StyleSheet.create({
+  pad: { position: 'absolute', left: 0, right: 0, zIndex: 50, elevation: 50 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: 20 },
+  doneText: { color: design.color1, fontSize: design.buttonTextSize, fontWeight: '600' },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6, paddingTop: 6 },
+  key: {
+    width: '33.33%',
+    height: KEY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  midKey: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
+  keyUnderline: { borderBottomWidth: StyleSheet.hairlineWidth },
+  bottomLeft: { borderBottomLeftRadius: 8 },
+  bottomRight: { borderBottomRightRadius: 8 },
+  keyText: { fontSize: 22 },
+});

@@ -1,0 +1,398 @@
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Keyboard, Modal, Platform, type ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { LoaderOverlay } from '../app/LoaderOverlay';
+import { design } from '../app/design';
+import { useGlobal } from '../app/useGlobal';
+import { showAlert } from '../platform/alerts';
+import { DatePicker } from '../platform/datePicker';
+import type { CalendarParts } from '../platform/datePicker/types';
+import { devLog } from '../service/devLog';
+import { isUnsuccessful } from '../service/fetchAPI';
+import { getProjectDetails } from '../service/requests';
+import type { GlobalState, TimesheetEntry } from '../state/types';
+import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
+import type { DurationInputHandle } from './DurationInput';
+import { keyboardInput } from './durationKeys';
+import { currentKeyboardHeight, DurationKeypad, type DurationKeypadHandle } from './DurationKeypad';
+import type { EntryEditorHandle } from './editorHandle';
+import {
+  backStep,
+  changeView,
+  cleanStateObject,
+  deepCopy,
+  type EditorRecord,
+  membershipPatch,
+  openRecord,
+  pageOf,
+  type ProjectAnswer,
+  type RecordPatch,
+  refusesSave,
+  withoutTask,
+  withProject,
+} from './editorRecord';
+import { EntryForm } from './EntryForm';
+import { fillDifference } from './fillDifference';
+import { initialDate, pickedText } from './pickerValues';
+import { ProjectPicker } from './ProjectPicker';
+import { TaskPicker, type TaskAnswer } from './TaskPicker';
+
+export type { EntryEditorHandle } from './editorHandle';
+
+export const CLOSE_DELAY = 350;
+export const HAND_OVER_DELAY = 500;
+const SCROLL_AFTER_OPEN = 100;
+
+export const OOPS_TITLE = 'Oops';
+export const OOPS_MESSAGE =
+  'Please enter a valid Start time or Duration; Or clear the End time field';
+export const DELETE_TITLE = 'Deletion Warning';
+export const DELETE_MESSAGE = 'Are you sure you want to permanently delete this timesheet entry?';
+
+export interface EntryEditorProps {
+  /** Save, or start a timer: the whole record. */
+  addTask: (record: EditorRecord) => void;
+  /** Deletion confirmed: the whole record. */
+  delEntry: (record: EditorRecord) => void;
+  /** The day in view, "DD MM YY". */
+  date?: string;
+}
+
+const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
+  function EntryEditor(props, ref) {
+    const store = useStore<GlobalState>();
+    const userData = useGlobal((s) => s.userData);
+    const impersonating = useGlobal((s) => s.impersonate != null);
+    const colorScheme = useGlobal((s) => s.colorScheme);
+    const [record, setRecord] = useState<EditorRecord>(cleanStateObject);
+    const current = useRef(record);
+    const latestProps = useRef(props);
+    latestProps.current = props;
+    const durationRef = useRef<DurationInputHandle | null>(null);
+    const keypadRef = useRef<DurationKeypadHandle | null>(null);
+    const scrollRef = useRef<ScrollView | null>(null);
+    const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+    // Answers that arrive after the editor closed or reopened belong to an earlier opening.
+    const opening = useRef(0);
+
+    const later = useCallback((run: () => void, ms: number) => {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        run();
+      }, ms);
+      timers.current.add(id);
+      return id;
+    }, []);
+
+    useEffect(() => {
+      const pending = timers.current;
+      return () => {
+        opening.current += 1;
+        pending.forEach(clearTimeout);
+        pending.clear();
+      };
+    }, []);
+
+    const update = useCallback((patch: RecordPatch | null | undefined) => {
+      if (!patch) return;
+      current.current = { ...current.current, ...patch };
+      setRecord(current.current);
+    }, []);
+
+    const reset = useCallback(() => {
+      current.current = cleanStateObject();
+      setRecord(current.current);
+    }, []);
+
+    const loadProjectDetails = useCallback(async () => {
+      const id = current.current.ProjectIDFK;
+      if (id == null) return;
+      const asked = opening.current;
+      let answer: unknown;
+      try {
+        answer = await getProjectDetails({ id });
+      } catch {
+        devLog('project details ended with the session');
+        return;
+      }
+      if (asked !== opening.current || isUnsuccessful(answer)) return;
+      update(membershipPatch(answer, store.getState().userData.UserID));
+    }, [store, update]);
+
+    const runFill = useCallback(
+      (afterPick: boolean) => {
+        update(fillDifference(current.current, store.getState(), afterPick));
+      },
+      [store, update],
+    );
+
+    /** The duration field went off: the times are reconciled and the pad goes down. */
+    const onDurationDisable = useCallback(
+      (completion?: () => void) => {
+        update({ localSpacer: 0, durationKeyboardOpened: false });
+        runFill(false);
+        keypadRef.current?.close();
+        if (completion) later(completion, HAND_OVER_DELAY);
+      },
+      [update, runFill, later],
+    );
+
+    const switchDurationOff = useCallback(
+      (completion?: () => void) => {
+        if (durationRef.current) durationRef.current.disable(completion);
+        else onDurationDisable(completion);
+      },
+      [onDurationDisable],
+    );
+
+    const onDurationEnable = useCallback(() => {
+      update({
+        localSpacer: keypadRef.current?.keyboardHeight ?? currentKeyboardHeight(),
+        durationKeyboardOpened: true,
+      });
+      keypadRef.current?.open();
+      later(() => scrollRef.current?.scrollTo({ y: 100, animated: true }), SCROLL_AFTER_OPEN);
+    }, [update, later]);
+
+    const deactivate = useCallback(() => {
+      Keyboard.dismiss();
+      if (closing.current) clearTimeout(closing.current);
+      closing.current = later(() => {
+        closing.current = null;
+        opening.current += 1;
+        update({ loader: false });
+        reset();
+      }, CLOSE_DELAY);
+    }, [later, update, reset]);
+
+    const activate = useCallback(
+      (entry?: TimesheetEntry, index?: number) => {
+        if (closing.current) {
+          clearTimeout(closing.current);
+          timers.current.delete(closing.current);
+          closing.current = null;
+        }
+        opening.current += 1;
+        if (!entry) {
+          current.current = { ...cleanStateObject(), modalVisible: true };
+          setRecord(current.current);
+          return;
+        }
+        current.current = openRecord(entry, index, store.getState());
+        setRecord(current.current);
+        if (entry.ProjectIDFK != null) void loadProjectDetails();
+      },
+      [store, loadProjectDetails],
+    );
+
+    const stopLoader = useCallback(() => update({ loader: false }), [update]);
+
+    useImperativeHandle(ref, () => ({ activate, deactivate, stopLoader }), [
+      activate,
+      deactivate,
+      stopLoader,
+    ]);
+
+    const onModalBack = (hardware: boolean) => {
+      if (current.current.durationKeyboardOpened) {
+        switchDurationOff();
+        return;
+      }
+      const step = backStep(current.current, hardware);
+      if (step.close) deactivate();
+      else update(step.patch);
+    };
+
+    const onProjectSelect = (answer: ProjectAnswer) => {
+      update(withProject(answer));
+      void loadProjectDetails();
+    };
+
+    const openRow = (row: 'project' | 'category' | 'task') => {
+      switchDurationOff();
+      Keyboard.dismiss();
+      update(changeView(current.current, row));
+    };
+
+    const openTimePicker = (field: 'start' | 'end') => {
+      switchDurationOff();
+      Keyboard.dismiss();
+      update({ timepicker: true, field, pickerMode: 'time' });
+    };
+
+    const openDatePicker = () => {
+      switchDurationOff();
+      Keyboard.dismiss();
+      update({ timepicker: true, pickerMode: 'date' });
+    };
+
+    const dateSelected = (parts: CalendarParts) => {
+      const text = pickedText(parts);
+      const { pickerMode, field } = current.current;
+      if (pickerMode === 'date') {
+        update({ EntryDate: text, pickerMode: 'time', timepicker: false });
+        return;
+      }
+      update({
+        ...(field === 'end' ? { EndTimeLocal: text } : { StartTimeLocal: text }),
+        field: '',
+        timepicker: false,
+      });
+      runFill(true);
+    };
+
+    const keyPressed = (key: string) => {
+      const selected = durationRef.current?.textSelected() ?? false;
+      const next = keyboardInput(current.current.Duration, selected, key);
+      if (selected && !next.textSelected) durationRef.current?.unSelectText();
+      update({ Duration: next.Duration });
+    };
+
+    const save = () => {
+      if (refusesSave(current.current)) {
+        showAlert(OOPS_TITLE, OOPS_MESSAGE, [{ text: 'OK' }]);
+        return;
+      }
+      update({ loader: true });
+      switchDurationOff(() => latestProps.current.addTask(deepCopy(current.current)));
+    };
+
+    const confirmDelete = () => {
+      showAlert(DELETE_TITLE, DELETE_MESSAGE, [
+        { text: 'Delete', onPress: () => latestProps.current.delEntry(deepCopy(current.current)) },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    };
+
+    if (!record.modalVisible) return null;
+
+    const page = pageOf(record);
+    const dark = colorScheme === 'dark';
+    let content;
+    if (page === 'project') {
+      content = (
+        <ProjectPicker
+          currentlySelected={record.ProjectIDFK}
+          onProjectSelect={onProjectSelect}
+          onHeadingCancel={deactivate}
+          onBackPress={
+            record.ProjectIDFK != null && record.CategoryName !== 'CATEGORY' && record.CategoryName
+              ? () => onModalBack(false)
+              : undefined
+          }
+        />
+      );
+    } else if (page === 'category') {
+      content = (
+        <CategoryPicker
+          ProjectIDFK={record.ProjectIDFK}
+          onCategorySelect={(answer: CategoryAnswer) => update(answer)}
+          onHeadingCancel={deactivate}
+          onBackPress={() => onModalBack(false)}
+        />
+      );
+    } else if (page === 'task') {
+      content = (
+        <TaskPicker
+          ProjectIDFK={record.ProjectIDFK}
+          onTaskSelect={(answer: TaskAnswer) => update(answer)}
+          taskMandatory={record.isTaskRequiredOnTimesheet}
+          onHeadingCancel={deactivate}
+          onBackPress={() => onModalBack(false)}
+        />
+      );
+    } else {
+      content = (
+        <>
+          <EntryForm
+            record={record}
+            colorScheme={colorScheme}
+            hasStartEndTimesheets={userData.hasStartEndTimesheets === true}
+            has24HourTimesheetFormat={userData.has24HourTimesheetFormat === true}
+            impersonating={impersonating}
+            keyboardHeight={keypadRef.current?.keyboardHeight ?? currentKeyboardHeight()}
+            durationRef={durationRef}
+            scrollRef={scrollRef}
+            onClose={deactivate}
+            onRow={openRow}
+            onClearTask={() => update(withoutTask())}
+            onTimePress={openTimePicker}
+            onClearTime={(field) =>
+              update(field === 'start' ? { StartTimeLocal: null } : { EndTimeLocal: null })
+            }
+            onDatePress={openDatePicker}
+            onNotes={(Notes) => update({ Notes })}
+            onNotesFocus={() => {
+              update({ localSpacer: 0 });
+              if (Platform.OS === 'ios') scrollRef.current?.scrollTo({ y: 200, animated: true });
+              else scrollRef.current?.scrollToEnd();
+            }}
+            onDurationEnable={onDurationEnable}
+            onDurationDisable={onDurationDisable}
+            onSave={save}
+            onDelete={confirmDelete}
+          />
+          <DurationKeypad
+            ref={keypadRef}
+            colorScheme={colorScheme}
+            onInput={keyPressed}
+            onDone={() => switchDurationOff()}
+          />
+        </>
+      );
+    }
+
+    return (
+      <Modal visible transparent animationType="slide" onRequestClose={() => onModalBack(true)}>
+        <View style={styles.shade}>
+          <View
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: dark ? design.darkModeBackground : design.background,
+                borderColor: dark ? design.darkModeSeparator : design.greyBorder,
+              },
+            ]}
+          >
+            {content}
+            <LoaderOverlay loader={record.loader} />
+          </View>
+        </View>
+        <DatePicker
+          visible={record.timepicker}
+          mode={record.pickerMode}
+          value={initialDate(record)}
+          is24Hour={userData.has24HourTimesheetFormat === true}
+          dark={dark}
+          onConfirm={dateSelected}
+          onCancel={() => update({ timepicker: false, pickerMode: 'time', field: '' })}
+        />
+      </Modal>
+    );
+  },
+);
+
+export const EntryEditor = memo(EntryEditorView);
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  sheet: {
+    flex: 1,
+    marginTop: Platform.OS === 'ios' ? 30 : 20,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+});

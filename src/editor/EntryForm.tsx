@@ -1,0 +1,362 @@
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { statusBarHeight } from '../platform/device';
+import { parseLocalDateTime, toShortDate } from '../state/dates';
+import { timeMaker } from '../state/durations';
+import type { ColorScheme } from '../state/types';
+import { DurationInput, type DurationInputHandle } from './DurationInput';
+import { buttonAreaLift } from './durationKeys';
+import { type EditorRecord, hasTask } from './editorRecord';
+import { FloatingLabelField } from './FloatingLabelField';
+import {
+  deleteEnabled,
+  folderTint,
+  mainButtonEnabled,
+  mainButtonLabel,
+  rowValues,
+} from './formRules';
+import { LockedNotice } from './LockedNotice';
+import { ModalHeading } from './ModalHeading';
+
+export const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
+
+export interface EntryFormProps {
+  record: EditorRecord;
+  colorScheme: ColorScheme;
+  hasStartEndTimesheets: boolean;
+  has24HourTimesheetFormat: boolean;
+  impersonating: boolean;
+  keyboardHeight: number;
+  durationRef: RefObject<DurationInputHandle | null>;
+  scrollRef: RefObject<ScrollView | null>;
+  onClose: () => void;
+  onRow: (row: 'project' | 'category' | 'task') => void;
+  onClearTask: () => void;
+  onTimePress: (field: 'start' | 'end') => void;
+  onClearTime: (field: 'start' | 'end') => void;
+  onDatePress: () => void;
+  onNotes: (text: string) => void;
+  onNotesFocus: () => void;
+  onDurationEnable: () => void;
+  onDurationDisable: (completion?: () => void) => void;
+  onSave: () => void;
+  onDelete: () => void;
+}
+
+const NOTES_SCROLL_DELAY = 200;
+
+function shortDate(text: string | null): string {
+  const dt = parseLocalDateTime(text);
+  return dt.isValid ? toShortDate(dt) : '';
+}
+
+/** The system keyboard's height on iOS, where the sheet does not make room for it itself. */
+function useIOSKeyboardSpace(): number {
+  const [space, setSpace] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const show = Keyboard.addListener('keyboardWillShow', (e) => setSpace(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardWillHide', () => setSpace(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return space;
+}
+
+export function EntryForm({
+  record,
+  colorScheme,
+  hasStartEndTimesheets,
+  has24HourTimesheetFormat,
+  impersonating,
+  keyboardHeight,
+  durationRef,
+  scrollRef,
+  onClose,
+  onRow,
+  onClearTask,
+  onTimePress,
+  onClearTime,
+  onDatePress,
+  onNotes,
+  onNotesFocus,
+  onDurationEnable,
+  onDurationDisable,
+  onSave,
+  onDelete,
+}: EntryFormProps) {
+  const dark = colorScheme === 'dark';
+  const window = useWindowDimensions();
+  const keyboardSpace = useIOSKeyboardSpace();
+  const values = rowValues(record);
+  const locked = record.isTimesheetAllowed === false;
+  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const label = { color: dark ? design.darkModeLabelText : design.greyText };
+  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const mainEnabled = mainButtonEnabled(record, impersonating);
+  const canDelete = deleteEnabled(record);
+  const lifted = record.localSpacer !== 0;
+  const platform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'web' ? 'web' : 'android';
+
+  const row = (
+    kind: 'project' | 'category' | 'task',
+    title: string,
+    value: string,
+    star: boolean,
+    icon: ReactNode,
+  ) => (
+    <View style={[styles.row, line]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value }}
+        onPress={() => onRow(kind)}
+        style={styles.rowMain}
+      >
+        <View style={styles.rowTexts}>
+          <View style={styles.labelLine}>
+            <Text style={[value ? styles.labelSmall : styles.labelLarge, label]}>{title}</Text>
+            {star ? (
+              <Text style={[value ? styles.labelSmall : styles.labelLarge, styles.star]}> *</Text>
+            ) : null}
+          </View>
+          {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
+        </View>
+        {icon}
+      </Pressable>
+      {kind === 'task' && hasTask(record) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear task"
+          onPress={onClearTask}
+          hitSlop={10}
+          style={styles.rowCross}
+        >
+          <Picture name="cancel" size={12} tint={design.greyText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const timeHalf = (field: 'start' | 'end') => {
+    const title = field === 'start' ? 'START TIME' : 'END TIME';
+    const current = field === 'start' ? record.StartTimeLocal : record.EndTimeLocal;
+    const shown = current ? timeMaker(current, has24HourTimesheetFormat) : '';
+    return (
+      <View style={styles.half}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityValue={{ text: shown }}
+          onPress={() => onTimePress(field)}
+          style={styles.halfMain}
+        >
+          {field === 'start' ? (
+            <Picture name="timeSmall" size={18} style={styles.halfIcon} />
+          ) : null}
+          <View style={styles.rowTexts}>
+            <Text style={[shown ? styles.labelSmall : styles.labelLarge, label]}>{title}</Text>
+            {shown ? <Text style={[styles.value, text]}>{shown}</Text> : null}
+          </View>
+        </Pressable>
+        {shown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={field === 'start' ? 'Clear start time' : 'Clear end time'}
+            onPress={() => onClearTime(field)}
+            hitSlop={10}
+            style={styles.timeCross}
+          >
+            <Picture name="cancel" size={12} tint={design.greyText} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
+  const duration = (
+    <DurationInput
+      ref={durationRef}
+      colorScheme={colorScheme}
+      value={record.Duration}
+      fullView={!record.editMode}
+      onEnable={onDurationEnable}
+      onDisable={onDurationDisable}
+    />
+  );
+
+  return (
+    <View style={styles.form}>
+      <ModalHeading
+        data={{
+          heading: record.editMode ? 'Edit Timesheet' : 'New Timesheet',
+          status: record.TimesheetEntryApprovalStatusCode ?? '',
+        }}
+        onPress={onClose}
+      />
+      {locked ? <LockedNotice message={LOCKED_MESSAGE} /> : null}
+      <ScrollView
+        ref={scrollRef}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="interactive"
+        contentContainerStyle={{ paddingBottom: record.localSpacer }}
+      >
+        <View>
+          {row(
+            'project',
+            'PROJECT',
+            values.project,
+            true,
+            <Picture name="folder" size={24} tint={design[folderTint(record.PercentComplete)]} />,
+          )}
+          {row('category', 'CATEGORY', values.category, true, <Picture name="notepad" size={20} />)}
+          {row('task', 'TASK', values.task, record.isTaskRequiredOnTimesheet === true, null)}
+          {hasStartEndTimesheets ? (
+            <View style={[styles.pair, line]}>
+              {timeHalf('start')}
+              <View style={[styles.divider, { backgroundColor: line.borderBottomColor }]} />
+              {timeHalf('end')}
+            </View>
+          ) : null}
+          {record.editMode ? (
+            <View style={[styles.pair, line]}>
+              <View style={styles.half}>{duration}</View>
+              <View style={[styles.divider, { backgroundColor: line.borderBottomColor }]} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="DATE"
+                accessibilityValue={{ text: shortDate(record.EntryDate) }}
+                onPress={onDatePress}
+                style={styles.half}
+              >
+                <View style={styles.rowTexts}>
+                  <Text style={[styles.labelSmall, label]}>DATE</Text>
+                  <Text style={[styles.value, text]}>{shortDate(record.EntryDate)}</Text>
+                </View>
+              </Pressable>
+            </View>
+          ) : (
+            duration
+          )}
+          <View style={[styles.notes, line]}>
+            <FloatingLabelField
+              label="NOTES"
+              dark={dark}
+              multiline
+              value={record.Notes}
+              onChangeText={onNotes}
+              onFocus={onNotesFocus}
+              onContentSizeChange={() =>
+                setTimeout(() => scrollRef.current?.scrollToEnd(), NOTES_SCROLL_DELAY)
+              }
+            />
+          </View>
+          {locked ? (
+            <Pressable
+              testID="locked-cover"
+              accessibilityLabel={LOCKED_MESSAGE}
+              style={styles.cover}
+              onPress={() => {}}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <View
+        style={[
+          styles.buttons,
+          locked && styles.dimmed,
+          lifted && {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: buttonAreaLift(keyboardHeight, statusBarHeight(), platform, window.height),
+          },
+          { backgroundColor: dark ? design.darkModeBackground : design.background },
+        ]}
+      >
+        {record.editMode ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            accessibilityState={{ disabled: !canDelete }}
+            disabled={!canDelete}
+            onPress={onDelete}
+            style={[styles.button, styles.deleteButton]}
+          >
+            <Text style={styles.buttonText}>Delete</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mainButtonLabel(record)}
+          accessibilityState={{ disabled: !mainEnabled }}
+          disabled={!mainEnabled}
+          onPress={onSave}
+          style={[
+            styles.button,
+            styles.mainButton,
+            { backgroundColor: mainEnabled ? design.color3 : design.greyText },
+          ]}
+        >
+          <Text style={styles.buttonText}>{mainButtonLabel(record)}</Text>
+        </Pressable>
+      </View>
+      {Platform.OS === 'ios' ? <View style={{ height: keyboardSpace }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  rowCross: { position: 'absolute', top: 12, right: 15 },
+  rowTexts: { flex: 1, justifyContent: 'center' },
+  labelLine: { flexDirection: 'row', alignItems: 'center' },
+  labelSmall: { fontSize: design.smallFontSize },
+  labelLarge: { fontSize: 14 },
+  star: { color: design.colorRed },
+  value: { fontSize: 15, marginTop: 2 },
+  pair: { flexDirection: 'row', minHeight: 60, borderBottomWidth: StyleSheet.hairlineWidth },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  halfMain: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  timeCross: { marginLeft: 6 },
+  halfIcon: { marginRight: 10 },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: 8 },
+  notes: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    opacity: 0.4,
+  },
+  buttons: { flexDirection: 'row', padding: 15 },
+  dimmed: { opacity: 0.75 },
+  button: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  deleteButton: { flex: 1, backgroundColor: design.greyText, marginRight: 10 },
+  mainButton: { flex: 2 },
+  buttonText: { color: design.whiteText, fontSize: design.buttonTextSize },
+});

@@ -1,0 +1,106 @@
+import { dequal } from 'dequal';
+import { memo } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+import { useGlobal } from '../app/useGlobal';
+import { entryColor } from '../state/entryColor';
+import { statusBadgeText } from './formRules';
+
+const BACK_DELAY = 250;
+const SIDE = 44;
+
+export interface ModalHeadingData {
+  heading: string;
+  star?: boolean;
+  status?: string | null;
+}
+
+export interface ModalHeadingProps {
+  data: ModalHeadingData;
+  /** Shows a back arrow. */
+  onBackPress?: () => void;
+  /** Shows a close cross. */
+  onPress?: () => void;
+}
+
+function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
+  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const badge = statusBadgeText(data.status);
+  const back = () => {
+    Keyboard.dismiss();
+    // The keyboard goes down before the page under it changes.
+    setTimeout(() => onBackPress?.(), BACK_DELAY);
+  };
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: dark ? design.darkModeBackground : design.background,
+          borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder,
+        },
+      ]}
+    >
+      {onBackPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          style={styles.side}
+        >
+          <Picture name="back" size={20} tint={dark ? design.whiteText : design.greyText} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+      <View style={styles.centre}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.heading, { color: dark ? design.whiteText : design.color4 }]}
+        >
+          {data.heading}
+        </Text>
+        {data.star ? <Text style={[styles.heading, styles.star]}> *</Text> : null}
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: design[entryColor(data.status)] }]}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onPress}
+          style={styles.side}
+        >
+          <Picture name="cancel" size={18} tint={dark ? design.whiteText : design.greyText} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+    </View>
+  );
+}
+
+export const ModalHeading = memo(ModalHeadingView, dequal);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: design.modalHeadingTextSize, fontWeight: '600' },
+  star: { color: design.colorRed },
+  badge: { marginLeft: 8, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: design.whiteText, fontSize: design.smallFontSize },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { devLog } from '../service/devLog';
+
+export const SEARCH_WAIT_MS = 500;
+
+export interface PagedLookupOptions<G> {
+  /** Asks the service for the page the shared state names. */
+  request: (search: string) => Promise<unknown>;
+  /** The answer's groups, or null when the answer is refused or lacks its list. */
+  groupsOf: (answer: unknown) => G[] | null;
+  initial: G[];
+  initialMore: boolean;
+  nextPage: () => void;
+  firstPage: () => void;
+  /** Told of each page that arrives. */
+  onPage?: (groups: G[]) => void;
+}
+
+export interface PagedLookup<G> {
+  data: G[];
+  more: boolean;
+  loader: boolean;
+  search: string;
+  load: (search: string) => Promise<void>;
+  onSearch: (text: string) => void;
+  onEndReached: () => void;
+  onMomentumScrollBegin: () => void;
+  listRef: RefObject<FlatList<G> | null>;
+}
+
+function isFirstPage(answer: unknown): boolean {
+  const page = Number((answer as { pageNumber?: unknown } | null)?.pageNumber);
+  return !(page > 1);
+}
+
+/**
+ * A service list fetched page by page with a delayed search. A page is asked for at the end of
+ * the list only once per scroll gesture: the flag is set again when a momentum scroll begins.
+ */
+export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G> {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const [data, setData] = useState<G[]>(options.initial);
+  const [more, setMore] = useState(options.initialMore);
+  const [loader, setLoader] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useRef(data);
+  const moreRef = useRef(more);
+  const searchRef = useRef('');
+  const ready = useRef(false);
+  const alive = useRef(true);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listRef = useRef<FlatList<G> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+    };
+  }, []);
+
+  const load = useCallback(async (text: string) => {
+    setLoader(true);
+    let answer: unknown;
+    try {
+      answer = await latest.current.request(text);
+    } catch {
+      devLog('lookup request ended with the session');
+      answer = null;
+    }
+    if (!alive.current) return;
+    const groups = answer ? latest.current.groupsOf(answer) : null;
+    if (groups) {
+      const next = isFirstPage(answer) ? groups : [...shown.current, ...groups];
+      shown.current = next;
+      moreRef.current = Boolean((answer as { hasMore?: unknown }).hasMore);
+      setData(next);
+      setMore(moreRef.current);
+    }
+    setLoader(false);
+    if (groups) latest.current.onPage?.(groups);
+  }, []);
+
+  const onSearch = useCallback(
+    (text: string) => {
+      latest.current.firstPage();
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      const lower = text.toLowerCase();
+      searchRef.current = lower;
+      setSearch(lower);
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(() => {
+        // Quick typing asks only for the last text.
+        if (searchRef.current === lower) void load(lower);
+      }, SEARCH_WAIT_MS);
+    },
+    [load],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (!moreRef.current || !ready.current) return;
+    latest.current.nextPage();
+    ready.current = false;
+    void load(searchRef.current);
+  }, [load]);
+
+  const onMomentumScrollBegin = useCallback(() => {
+    ready.current = true;
+  }, []);
+
+  return {
+    data,
+    more,
+    loader,
+    search,
+    load,
+    onSearch,
+    onEndReached,
+    onMomentumScrollBegin,
+    listRef,
+  };
+}

@@ -1,9 +1,9 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { View } from 'react-native';
+import type { Ref } from 'react';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { DashboardScreen, type DashboardScreenHandle } from '../dashboard/DashboardScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { TimesheetScreen, type TimesheetScreenHandle } from '../timesheet/TimesheetScreen';
 import type { RootStackParamList } from './navigationRoot';
 
@@ -49,13 +49,10 @@ export interface ProfilePageProps extends CommonPageProps {
   reloadTS: () => void;
 }
 
-// The pages of the home screen. Until a page exists it is an empty view that answers the calls.
+// The pages of the home screen.
 
 export const TimesheetPage = TimesheetScreen;
 
 export const DashboardPage = DashboardScreen;
 
-export function ProfilePage({ ref }: ProfilePageProps) {
-  useImperativeHandle(ref, () => ({ onSelect() {} }), []);
-  return <View testID="page-profile" style={{ flex: 1 }} />;
-}
+export const ProfilePage = ProfileScreen;

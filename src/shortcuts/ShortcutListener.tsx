@@ -14,7 +14,7 @@ import { planActivation } from './activationPlan';
 
 export interface ShortcutListenerProps {
   /** Posts the body as a new entry without adding it locally; true means reload. */
-  postEmptyTimesheet: (body: Record<string, unknown>, addLocally: false) => Promise<unknown>;
+  postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) => Promise<unknown>;
   /** Reloads the time data and the running timer without marking the screen busy. */
   getNewData: () => unknown;
   /** Clears the running-timer display, then starts or stops the entry's timer. */

@@ -8,7 +8,7 @@ export const NO_ENTRIES = 'Oops!\nYou have no entries within the current time-fr
 
 export type ActivationPlan =
   | { kind: 'alert'; title: string; focusTimesheets: boolean }
-  | { kind: 'post'; body: ShortcutUserInfo }
+  | { kind: 'post'; body: TimesheetEntry }
   | { kind: 'toggle'; entry: TimesheetEntry; position: number }
   | { kind: 'dashboard'; period: unknown }
   | { kind: 'focusOnly' }
@@ -48,7 +48,8 @@ export function planActivation(
     if (activityType.includes('custom') && !sameUser(info.shortcutForUser, state.userData.UserID)) {
       return { kind: 'alert', title: NOT_YOUR_TIMER, focusTimesheets: false };
     }
-    return { kind: 'post', body: { ...info } };
+    // The user info travels as the new entry's body, as it is.
+    return { kind: 'post', body: { ...info } as TimesheetEntry };
   }
   if (activityType.includes('stop')) {
     const timer = state.activeTimer;

@@ -74,6 +74,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     const impersonating = useGlobal((s) => s.impersonate != null);
     const colorScheme = useGlobal((s) => s.colorScheme);
     const [record, setRecord] = useState<EditorRecord>(cleanStateObject);
+    const [keyboardHeight] = useState(currentKeyboardHeight);
     const current = useRef(record);
     const latestProps = useRef(props);
     latestProps.current = props;
@@ -157,12 +158,12 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
 
     const onDurationEnable = useCallback(() => {
       update({
-        localSpacer: keypadRef.current?.keyboardHeight ?? currentKeyboardHeight(),
+        localSpacer: keypadRef.current?.keyboardHeight ?? keyboardHeight,
         durationKeyboardOpened: true,
       });
       keypadRef.current?.open();
       later(() => scrollRef.current?.scrollTo({ y: 100, animated: true }), SCROLL_AFTER_OPEN);
-    }, [update, later]);
+    }, [update, later, keyboardHeight]);
 
     const deactivate = useCallback(() => {
       Keyboard.dismiss();
@@ -320,7 +321,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
             hasStartEndTimesheets={userData.hasStartEndTimesheets === true}
             has24HourTimesheetFormat={userData.has24HourTimesheetFormat === true}
             impersonating={impersonating}
-            keyboardHeight={keypadRef.current?.keyboardHeight ?? currentKeyboardHeight()}
+            keyboardHeight={keyboardHeight}
             durationRef={durationRef}
             scrollRef={scrollRef}
             onClose={deactivate}

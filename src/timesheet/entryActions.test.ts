@@ -243,11 +243,14 @@ describe('saving', () => {
     expect(postTS).toHaveBeenCalledWith(expect.objectContaining({ EntryDate: `${FRI}T00:00:00` }));
   });
 
-  test('without duration or start the new entry is a timer of the day in view, shown as one', async () => {
-    const { deps, store } = setup();
+  test('without duration or start the new entry is a timer, shown under today', async () => {
+    const MON = '2024-02-12';
+    const { deps, store } = setup({}, 7);
     await addTask(deps, fresh({}));
     expect(deps.gotoToday).toHaveBeenCalled();
-    expect(store.getState().activeTimer).toMatchObject({ active: true });
+    expect(store.getState().newTDStructure[MON]).toBeUndefined();
+    expect(store.getState().newTDStructure[WED]).toHaveLength(2);
+    expect(store.getState().activeTimer).toMatchObject({ active: true, dayIndex: 9 });
     expect(postTS).toHaveBeenCalledWith(expect.objectContaining({ Duration: null }));
   });
 

@@ -276,7 +276,9 @@ export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<vo
 
   const entryDay = parseLocalDateTime(entryDate);
   const entryKey = toDayKey(entryDay);
-  const inMiddle = middleWeek(state).findIndex((d) => d.momentString === entryKey);
+  // The service runs a timer on today, whatever day is in view: show it there.
+  const shownKey = noLength ? (state.today.momentString ?? entryKey) : entryKey;
+  const inMiddle = middleWeek(state).findIndex((d) => d.momentString === shownKey);
   const dayPosition = inMiddle < 0 ? deps.pageIndex() : MIDDLE_WEEK_START + inMiddle;
   const undo = localChange(
     deps,

@@ -1,3 +1,4 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { dequal } from 'dequal';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -5,15 +6,24 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
+import { EntryEditor } from '../editor/EntryEditor';
+import type { EntryEditorHandle } from '../editor/editorHandle';
+import type { EditorRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import * as actions from '../state/actions';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { endDate, startDate } from '../state/window';
+import { ShortcutListener } from '../shortcuts/ShortcutListener';
+import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
+import * as entryActions from './entryActions';
 import { LiveUpdateHub } from './LiveUpdateHub';
+import * as timers from './timerActions';
+import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
+import { WeekActionsMenu } from './WeekActionsMenu';
 import {
   currentDay,
   dayChanged,
@@ -51,12 +61,7 @@ export interface TimesheetScreenProps {
   openProfiles?: () => void;
 }
 
-/** The entry editor's operations the screen calls (the editor mounts itself in `modals`). */
-export interface EntryEditorHandle {
-  activate: (entry?: TimesheetEntry, position?: number) => void;
-  deactivate: () => void;
-  stopLoader: () => void;
-}
+export type { EntryEditorHandle };
 
 export interface TimesheetScreenHandle {
   scrollaBit: () => void;
@@ -92,8 +97,11 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const [loader, setLoader] = useState(false);
     const [popup, setPopup] = useState(false);
     const [datepicker, setDatepicker] = useState(false);
-    const [entriesDisabled] = useState<boolean | undefined>(undefined);
-    const [, setLongPress] = useState<{ entry: TimesheetEntry; position: number }>();
+    const [entriesDisabled, setEntriesDisabled] = useState<boolean | undefined>(undefined);
+    const longPress = useRef<entryActions.LongPress | undefined>(undefined);
+    const { showActionSheetWithOptions } = useActionSheet();
+    const sheet = useRef(showActionSheetWithOptions);
+    sheet.current = showActionSheetWithOptions;
 
     const index = useRef(currentSwpierIndex);
     const pager = useRef<DayPagerHandle>(null);
@@ -106,6 +114,8 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');
     const selectedDate = useSelector((s: GlobalState) => s.currentlySelectedDate);
     const weekStart = useSelector((s: GlobalState) => s.userData.TimesheetDayOfWeek);
+    const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
+    const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
 
     const ops = useMemo(() => {
       const setVPIndex = (i: number) => {
@@ -193,12 +203,42 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         }
       };
 
-      const addEntry = (entry?: TimesheetEntry, position?: number) => {
-        setPopup(false);
-        modals.current?.activate(entry, position);
+      const timerDeps: timers.TimerDeps = {
+        dispatch,
+        getState: store.getState,
+        pageIndex: () => index.current,
+        setEntriesDisabled,
+        setLoader,
+        closeMenu: () => setPopup(false),
+        getNewData,
+        gotoToday,
+        dateJump,
+        scrollList: () => pager.current?.scrollList(index.current),
       };
-      const ActionSheetShow = (entry: TimesheetEntry, position: number) =>
-        setLongPress({ entry, position });
+      const toggleDecider = (entry: TimesheetEntry, position: number) =>
+        void timers.toggleDecider(timerDeps, entry, position);
+      const entryDeps: entryActions.EntryActionDeps = {
+        ...timerDeps,
+        getNewData,
+        editor: modals,
+        gotoSpecificDay,
+        toggleDecider,
+      };
+
+      const addEntry = (entry?: TimesheetEntry, position?: number) =>
+        entryActions.addEntry(entryDeps, entry, position);
+      const ActionSheetShow = (entry: TimesheetEntry, position: number) => {
+        longPress.current = { entry, position };
+        sheet.current(
+          {
+            title: entryActions.ACTION_SHEET_TITLE,
+            options: entryActions.actionSheetOptions(entry),
+            cancelButtonIndex: entryActions.ACTION_SHEET_CANCEL_INDEX,
+            destructiveButtonIndex: entryActions.ACTION_SHEET_DESTRUCTIVE_INDEX,
+          },
+          (item) => entryActions.actionSheetTask(entryDeps, longPress.current, item),
+        );
+      };
 
       return {
         setVPIndex,
@@ -211,10 +251,22 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         compareTimezones,
         pulledToRefresh,
         addEntry,
+        addNewEntry: () => addEntry(),
         ActionSheetShow,
-        // Timers and deletion arrive with the entry actions; rows report to these meanwhile.
-        toggleDecider: (_entry: TimesheetEntry, _position: number) => {},
-        delEntry: (_entry: TimesheetEntry, _position: number) => {},
+        toggleDecider,
+        delEntry: (entry: TimesheetEntry, position: number) =>
+          void entryActions.delEntry(entryDeps, entry, position),
+        addTask: (record: EditorRecord) => void entryActions.addTask(entryDeps, record),
+        delFromEditor: (record: EditorRecord) =>
+          void entryActions.deleteEditedEntry(entryDeps, record),
+        runStopTimer: () => void timers.runStopTimer(timerDeps),
+        submitWeek: () => timers.submitWeek(timerDeps),
+        closeMenu: () => setPopup(false),
+        postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) =>
+          timers.postEmptyTimesheet(timerDeps, body, addLocally),
+        shortcutToggleEntry: (entry: TimesheetEntry, position: number) =>
+          void timers.toggleFromShortcut(timerDeps, entry, position),
+        quietReload: () => getNewData(true),
         updateTitle: (dayKey: string) => titleBar.current?.updateTitle(dayKey),
         loaderOn: () => setLoader(true),
         loaderOff: () => setLoader(false),
@@ -261,6 +313,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         clearTimeout(zoneCheck);
         clearTimeout(firstScroll);
         clearInterval(watcher);
+        entryActions.cancelPendingReload();
       };
     }, [ops, store, dispatch]);
 
@@ -312,6 +365,28 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
           dark={dark}
           onConfirm={(date) => ops.gotoToday(date)}
           onCancel={() => setDatepicker(false)}
+        />
+        <AddButton visible onPress={ops.addNewEntry} />
+        <TimerBar visible={!impersonating} playPause={ops.runStopTimer} />
+        <WeekActionsMenu
+          visible={popup}
+          close={ops.closeMenu}
+          onRefresh={ops.pulledToRefresh}
+          onSubmit={ops.submitWeek}
+        />
+        <EntryEditor
+          ref={modals}
+          addTask={ops.addTask}
+          delEntry={ops.delFromEditor}
+          date={dayInView}
+        />
+        <ShortcutListener
+          postEmptyTimesheet={ops.postEmptyTimesheet}
+          getNewData={ops.quietReload}
+          toggleEntry={ops.shortcutToggleEntry}
+          focusTimesheets={props.focusTimesheets}
+          focusDashboard={props.focusDashboard}
+          setDashboardTimePeriod={props.setDashboardTimePeriod}
         />
         <LoaderOverlay loader={loader} />
         <LiveUpdateHub

@@ -222,7 +222,8 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         getNewData,
         editor: modals,
         gotoSpecificDay,
-        toggleDecider,
+        startStopTimer: (entry, position) =>
+          void timers.startStopFromSheet(timerDeps, entry, position),
       };
 
       const addEntry = (entry?: TimesheetEntry, position?: number) =>

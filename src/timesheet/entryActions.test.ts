@@ -84,7 +84,7 @@ function setup(over: Partial<GlobalState> = {}, page = 9) {
     scrollList: jest.fn(),
     setLoader: jest.fn(),
     closeMenu: jest.fn(),
-    toggleDecider: jest.fn(),
+    startStopTimer: jest.fn(),
   };
   return { store, editor, deps };
 }
@@ -377,23 +377,10 @@ describe('the long-press sheet', () => {
     expect(delTS).toHaveBeenCalledWith({ id: 41 });
   });
 
-  test('a timer while impersonating is refused with an alert', () => {
-    const { deps } = setup({ impersonate: { UserID: 77 } });
-    actionSheetTask(deps, press, 0);
-    jest.advanceTimersByTime(100);
-    expect(showAlert).toHaveBeenCalledWith(
-      'You are impersonating another user',
-      'You must switch back to your own profile to start a timer',
-      [{ text: 'OK' }],
-      { cancelable: true },
-    );
-    expect(deps.toggleDecider).not.toHaveBeenCalled();
-  });
-
-  test('a timer otherwise goes to the timer operation; "Cancel" does nothing', () => {
+  test('the timer item goes to the timer operation; "Cancel" does nothing', () => {
     const { deps, editor } = setup();
     actionSheetTask(deps, press, 0);
-    expect(deps.toggleDecider).toHaveBeenCalledWith(saved, 0);
+    expect(deps.startStopTimer).toHaveBeenCalledWith(saved, 0);
     actionSheetTask(deps, press, 3);
     jest.advanceTimersByTime(100);
     expect(editor.activate).not.toHaveBeenCalled();

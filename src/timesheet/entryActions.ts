@@ -30,8 +30,8 @@ export interface EntryActionDeps {
   setLoader: (on: boolean) => void;
   /** Closes the week actions menu. */
   closeMenu: () => void;
-  /** The timer operation, for the action sheet's first item. */
-  toggleDecider?: (entry: TimesheetEntry, position: number) => void;
+  /** The action sheet's "Start Timer" / "Stop Timer". */
+  startStopTimer?: (entry: TimesheetEntry, position: number) => void;
 }
 
 export type SaveBody = Record<string, unknown>;
@@ -337,20 +337,8 @@ export function actionSheetTask(
   if (!longPress) return;
   const { entry, position } = longPress;
   if (item === 0) {
-    if (deps.getState().impersonate) {
-      setTimeout(
-        () =>
-          showAlert(
-            'You are impersonating another user',
-            'You must switch back to your own profile to start a timer',
-            [{ text: 'OK' }],
-            { cancelable: true },
-          ),
-        AFTER_SHEET_DELAY,
-      );
-    } else {
-      deps.toggleDecider?.(entry, position);
-    }
+    // The timer operation owns its refusal while impersonating.
+    deps.startStopTimer?.(entry, position);
   } else if (item === 1) {
     addEntry(deps, entry, position);
   } else if (item === 2) {

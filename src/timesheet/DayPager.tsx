@@ -66,6 +66,10 @@ const SETTLE_MS = 150;
 const noop = () => {};
 const SELECTED_DATE_DELAY = 50;
 const PULLABLE_BELOW = 50;
+// In the browser the pager snaps by CSS to page elements, and the spacer that stands in for
+// dropped pages is a snap point too: a jump past the built pages would snap to it and select a
+// day of the first week. So the web build keeps all 21 pages; distant days draw no rows anyway.
+const PAGES_KEPT = Platform.OS === 'web' ? 43 : 3;
 
 function todayIndexOf(timeData: DayRecord[], todayKey: string | undefined): number | null {
   const i = timeData.findIndex((d) => d.momentString === todayKey);
@@ -97,6 +101,9 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   );
   const [vpOn, setVpOn] = useState(true);
   const [pullable, setPullable] = useState(true);
+  // The browser's snapping wraps each page in a box of its content's height, so a page is
+  // given the pager's height: its list then scrolls and its empty view is centred.
+  const [pageHeight, setPageHeight] = useState<number>();
   const page = useRef(currentVPIndex ?? props.currentSwpierIndex);
   const refreshRequired = useRef(false);
   const resetPreviousOffset = useRef(false);
@@ -208,7 +215,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
     props;
   const { entriesDisabled, apiInProgress, loader } = props;
   const renderPage: ListRenderItem<DayRecord> = ({ item }) => (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height: pageHeight }]}>
       <ImpersonationBanner reloadTS={pulledToRefresh} openProfiles={openProfiles ?? noop} />
       <DayEntryList
         ref={(handle) => {
@@ -239,14 +246,16 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       data={timeData}
-      keyExtractor={(d) => d.momentString}
+      // By position: a page keeps its place when the window moves under it.
+      keyExtractor={(d) => String(d.index)}
       renderItem={renderPage}
-      extraData={[selectedDate, entriesDisabled, apiInProgress, loader, width]}
+      extraData={[selectedDate, entriesDisabled, apiInProgress, loader, width, pageHeight]}
       getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
       initialScrollIndex={openOn < timeData.length ? openOn : undefined}
       initialNumToRender={1}
-      windowSize={3}
-      onLayout={() => {
+      windowSize={PAGES_KEPT}
+      onLayout={(e) => {
+        setPageHeight(e.nativeEvent.layout.height);
         // A re-created pager opens on its first page; the selection follows it there.
         if (!recreated.current) return;
         recreated.current = false;

@@ -1,5 +1,5 @@
 // Shared steps of the browser tests: the stand-in's test switches and signing in through its page.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 // The demo sign-ins are data of the stand-in's seed file, not of the app.
 import seed from '../server/seed/users.json';
@@ -53,5 +53,16 @@ export async function signIn(page: Page, user: DemoUser) {
 
 /** The home screen's tab bar, present once a user with time-sheet access is in. */
 export function tabBar(page: Page) {
-  return page.getByRole('button', { name: 'Timesheets' });
+  return page.getByRole('tab', { name: 'Timesheets', exact: true });
+}
+
+/** Aborts every request that would leave the machine (avatars, for one): browser tests stay on loopback. */
+export async function keepToLoopback(context: BrowserContext) {
+  await context.route(
+    (url) =>
+      !['localhost', '127.0.0.1'].some(
+        (host) => url.hostname === host || url.hostname.endsWith(`.${host}`),
+      ),
+    (route) => route.abort(),
+  );
 }

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
+
+test.beforeEach(async ({ context, request }) => {
+  await keepToLoopback(context);
+  await standin(request).reset();
+});
+
+test('offline covers the app with "Whoops!", removed 1.5 s after the network returns', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, demoUser('user'));
+  await expect(tabBar(page)).toBeVisible();
+  const heading = page.getByText('Whoops!', { exact: true });
+  await expect(heading).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(heading).toBeVisible();
+  await expect(
+    page.getByText('No internet connection found.\nPlease try to reconnect.'),
+  ).toBeVisible();
+
+  await context.setOffline(false);
+  const online = Date.now();
+  await page.waitForTimeout(700);
+  await expect(heading).toBeVisible();
+  await expect(heading).toHaveCount(0, { timeout: 3000 });
+  expect(Date.now() - online).toBeGreaterThanOrEqual(1400);
+  // The screen below is unchanged.
+  await expect(tabBar(page)).toBeVisible();
+});

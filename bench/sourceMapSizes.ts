@@ -1,0 +1,80 @@
+// Bytes of a bundle attributed to its source files through the bundle's source map.
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+export interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** The numbers of one mapping segment (base64 VLQ, deltas as written). */
+export function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const digit = DIGIT.get(c);
+    if (digit === undefined) throw new Error(`not a mapping digit: ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+export const UNMAPPED = '(unmapped)';
+
+/**
+ * Characters of `code` per source file: each mapped segment runs to the next segment of its line
+ * (or the line's end); code before a line's first segment or in a segment without a source counts
+ * as unmapped.
+ */
+export function sizesBySource(code: string, map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const add = (source: string, n: number) => {
+    if (n > 0) sizes.set(source, (sizes.get(source) ?? 0) + n);
+  };
+  const lines = code.split('\n');
+  const mapLines = map.mappings.split(';');
+  let source = 0;
+  lines.forEach((line, i) => {
+    const segments = (mapLines[i] ?? '').split(',').filter((s) => s !== '');
+    let column = 0;
+    const starts: { column: number; source: number | null }[] = [];
+    for (const segment of segments) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        starts.push({ column, source });
+      } else {
+        starts.push({ column, source: null });
+      }
+    }
+    // Line breaks belong to the code before them.
+    const length = line.length + (i < lines.length - 1 ? 1 : 0);
+    add(UNMAPPED, starts.length ? starts[0].column : length);
+    starts.forEach((start, j) => {
+      const end = j + 1 < starts.length ? starts[j + 1].column : length;
+      add(start.source === null ? UNMAPPED : map.sources[start.source], end - start.column);
+    });
+  });
+  return sizes;
+}
+
+/** "our" for files of the app itself, the package name for node_modules, else "other". */
+export function ownerOf(source: string): string {
+  const inPackages = source.lastIndexOf('/node_modules/');
+  if (inPackages >= 0) {
+    const parts = source.slice(inPackages + '/node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (source.startsWith('/src/') || source === '/index.ts') return 'our';
+  return 'other';
+}

@@ -1,0 +1,129 @@
+// The stand-in and a Chromium page for the measurements that drive the web app.
+import { execSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { demoUser, signIn, tabBar } from '../e2e/support';
+import { buildServer } from '../server/app';
+import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
+
+/** The port of these measurements, apart from the browser tests' ports. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8203);
+export const ORIGIN = `http://localhost:${BENCH_PORT}`;
+export const LATENCY_MS = 200;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1';
+}
+
+export interface Session {
+  page: Page;
+  /** Sets the stand-in's delay before every later answer. */
+  latency: (ms: number) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+async function testSwitch(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${BENCH_PORT}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST /__test/${path} answered ${response.status}`);
+}
+
+/**
+ * The stand-in on the bench port serving dist-bench, and a phone-sized page signed in as the
+ * demo user on its home screen, so that a reload starts from a stored session.
+ */
+export async function signedInSession(userName = 'user'): Promise<Session> {
+  ensureBenchExport();
+  const server = await buildServer({
+    port: BENCH_PORT,
+    enableTestSwitches: true,
+    webRoot: BENCH_WEB_ROOT,
+  });
+  await server.listen({ host: '127.0.0.1', port: BENCH_PORT });
+  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
+  const close = async () => {
+    await context?.close();
+    await browser?.close();
+    await server.close();
+  };
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    context = await browser.newContext({
+      baseURL: ORIGIN,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Only loopback: the page's other addresses (the avatar service) are refused, not fetched.
+    await context.route(
+      (url) => !isLoopback(url.hostname),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    await signIn(page, demoUser(userName));
+    await tabBar(page).waitFor({ timeout: 30_000 });
+    await firstRow(page).waitFor({ timeout: 30_000 });
+    return { page, latency: (ms) => testSwitch('latency', { ms }), close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+export function firstRow(page: Page) {
+  return page.getByTestId('entry-row').first();
+}
+
+/**
+ * Installed before the page's own scripts: notes, in `window.__firstRowAt`, the time since
+ * navigation start of the first animation frame with an entry row inside the viewport (the frame
+ * that draws it). Frames, not DOM changes: the pager brings its page into view by scrolling.
+ */
+export async function watchFirstRow(page: Page): Promise<void> {
+  // Text, not a function: the script runner would add its own helpers to a function's source.
+  await page.addInitScript(FIRST_ROW_WATCH);
+}
+
+const FIRST_ROW_WATCH = `(() => {
+  const onScreen = () =>
+    Array.from(document.querySelectorAll('[data-testid="entry-row"]')).some((row) => {
+      const box = row.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth &&
+        box.bottom > 0 && box.top < innerHeight;
+    });
+  const frame = (at) => {
+    if (onScreen()) window.__firstRowAt = at;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+export async function firstRowAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as { __firstRowAt?: number }).__firstRowAt, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => (window as unknown as { __firstRowAt: number }).__firstRowAt);
+}

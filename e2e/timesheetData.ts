@@ -25,6 +25,7 @@ interface SeedUser {
   UserID: number;
   IANATimezone: string;
   TimesheetDayOfWeek: number;
+  TimesheetDisplayFormatCode: string;
 }
 
 export function profileOf(userName: string): SeedUser {
@@ -106,6 +107,11 @@ export function hoursText(hours: number, padHours = false): string {
   return padHours && text.length === 4 ? `0${text}` : text;
 }
 
+/** A duration in the account's display form ("Decimal" or hours and minutes). */
+export function durationText(hours: number, format: string): string {
+  return format === 'Decimal' ? hours.toFixed(2) : hoursText(hours);
+}
+
 export function minutesOfText(text: string): number {
   const [h, m] = text.split(':').map(Number);
   return h * 60 + m;
@@ -141,10 +147,10 @@ export function dayTitle(day: DateTime): string {
 }
 
 /** The week strip's 21 items, each the day letter and the day's total, as the page should show. */
-export function stripTexts(days: DateTime[], entries: ServiceEntry[]): string[] {
+export function stripTexts(days: DateTime[], entries: ServiceEntry[], format = 'Time'): string[] {
   return days.map((day) => {
     const onDay = entries.filter((e) => dayOf(e) === key(day));
-    return `${day.toFormat('cccc').charAt(0)}${hoursText(sumHours(onDay))}`;
+    return `${day.toFormat('cccc').charAt(0)}${durationText(sumHours(onDay), format)}`;
   });
 }
 

@@ -6,8 +6,8 @@ import {
   calendarOf,
   dayOf,
   dayTitle,
+  durationText,
   entriesBetween,
-  hoursText,
   key,
   pageToken,
   profileOf,
@@ -38,9 +38,9 @@ function windowLoads(page: Page): string[] {
   return starts;
 }
 
-async function openTimesheets(page: Page) {
+async function openTimesheets(page: Page, name = user) {
   const token = pageToken(page);
-  await signIn(page, demoUser(user));
+  await signIn(page, demoUser(name));
   await expect(tabBar(page)).toBeVisible();
   return token;
 }
@@ -58,40 +58,53 @@ const title = (page: Page, day: DateTime) => page.getByText(dayTitle(day), { exa
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A row begins with the project, its customer and the duration (a running one counts seconds). */
-function rowPattern(entry: ServiceEntry) {
-  const customer = entry.ProjectTitle ? ` \\(${escape(entry.CustomerName ?? '')}\\)` : '';
-  const duration = entry.HasTimer ? '\\d+:\\d\\d:\\d\\d' : escape(hoursText(entry.Duration));
-  const notes = entry.Notes ? `(?:.* )?${escape(entry.Notes)}$` : '';
-  return expect.stringMatching(
-    new RegExp(`^${escape(projectLine(entry))}${customer} ${duration} ${notes}`),
-  );
+function rowPattern(format: string) {
+  return (entry: ServiceEntry) => {
+    const customer = entry.ProjectTitle ? ` \\(${escape(entry.CustomerName ?? '')}\\)` : '';
+    const duration = entry.HasTimer
+      ? '\\d+:\\d\\d:\\d\\d'
+      : escape(durationText(entry.Duration, format));
+    const notes = entry.Notes ? `(?:.* )?${escape(entry.Notes)}$` : '';
+    return expect.stringMatching(
+      new RegExp(`^${escape(projectLine(entry))}${customer} ${duration} ${notes}`),
+    );
+  };
 }
 
-test('the seeded weeks show with their day totals and each day of this week lists its entries', async ({
-  page,
-  request,
-}) => {
-  const token = await openTimesheets(page);
-  const calendar = calendarOf(user);
-  const entries = await windowEntries(request, token, calendar.days);
+// A Monday week in hours and minutes, and a Sunday week in decimals on the other side of the world.
+for (const name of ['admin', 'user']) {
+  test.describe(`the week of ${name}`, () => {
+    const profile = profileOf(name);
+    test.use({ timezoneId: profile.IANATimezone });
 
-  await expect(title(page, calendar.today)).toBeVisible();
-  await expect(weekStrip(page)).toHaveText(stripTexts(calendar.days, entries));
+    test('the seeded weeks show with their day totals and each day of this week lists its entries', async ({
+      page,
+      request,
+    }) => {
+      const token = await openTimesheets(page, name);
+      const calendar = calendarOf(name);
+      const format = profile.TimesheetDisplayFormatCode;
+      const entries = await windowEntries(request, token, calendar.days);
 
-  for (let i = 7; i < 14; i++) {
-    const day = calendar.days[i];
-    await weekStrip(page).nth(i).click();
-    await expect(title(page, day)).toBeVisible();
-    const onDay = entries.filter((e) => dayOf(e) === key(day));
-    if (onDay.length === 0) {
-      await expect
-        .poll(() => shownTexts(page.getByText('No timesheet entries')))
-        .toEqual(['No timesheet entries']);
-      continue;
-    }
-    await expect.poll(() => rowsInView(page)).toEqual(onDay.map(rowPattern));
-  }
-});
+      await expect(title(page, calendar.today)).toBeVisible();
+      await expect(weekStrip(page)).toHaveText(stripTexts(calendar.days, entries, format));
+
+      for (let i = 7; i < 14; i++) {
+        const day = calendar.days[i];
+        await weekStrip(page).nth(i).click();
+        await expect(title(page, day)).toBeVisible();
+        const onDay = entries.filter((e) => dayOf(e) === key(day));
+        if (onDay.length === 0) {
+          await expect
+            .poll(() => shownTexts(page.getByText('No timesheet entries')))
+            .toEqual(['No timesheet entries']);
+          continue;
+        }
+        await expect.poll(() => rowsInView(page)).toEqual(onDay.map(rowPattern(format)));
+      }
+    });
+  });
+}
 
 test('swiping back from the first day of the week moves the window one week back and loads it', async ({
   page,
@@ -156,5 +169,6 @@ test('a date picked outside the window rebuilds the window with its week in the 
   await expect(weekStrip(page).nth(position)).toBeInViewport();
   await expect(weekStrip(page).nth(position - 7)).not.toBeInViewport();
   const onDay = entries.filter((e) => dayOf(e) === key(target));
-  if (onDay.length > 0) await expect.poll(() => rowsInView(page)).toEqual(onDay.map(rowPattern));
+  if (onDay.length > 0)
+    await expect.poll(() => rowsInView(page)).toEqual(onDay.map(rowPattern('Time')));
 });

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoUser, signIn, standin, tabBar } from './support';
+import {
+  calendarOf,
+  dayOf,
+  entriesBetween,
+  key,
+  pageToken,
+  paintedAt,
+  profileOf,
+  weekStrip,
+} from './timesheetData';
+
+const user = 'admin';
+
+test.beforeEach(async ({ request }) => {
+  await standin(request).reset();
+});
+
+// The light scheme is the control: the same points must change colour with the scheme.
+const schemes = [
+  {
+    scheme: 'light',
+    page: 'rgb(255, 255, 255)',
+    row: 'rgb(255, 255, 255)',
+    dashboard: 'rgb(245, 246, 247)',
+    card: 'rgb(255, 255, 255)',
+  },
+  {
+    scheme: 'dark',
+    page: 'rgb(23, 25, 26)',
+    row: 'rgb(38, 41, 43)',
+    dashboard: 'rgb(23, 25, 26)',
+    card: 'rgb(38, 41, 43)',
+  },
+] as const;
+
+/** The middle of the first entry row of the day page in view. */
+async function firstRowPoint(page: Page) {
+  const pager = (await page.getByTestId('day-pager').boundingBox())!;
+  return { x: pager.x + pager.width / 2, y: pager.y + 20 };
+}
+
+for (const colours of schemes) {
+  test.describe(`${colours.scheme} scheme`, () => {
+    test.use({ colorScheme: colours.scheme, timezoneId: profileOf(user).IANATimezone });
+
+    test('the time-sheet and dashboard pages draw in the scheme', async ({ page, request }) => {
+      const token = pageToken(page);
+      await signIn(page, demoUser(user));
+      await expect(tabBar(page)).toBeVisible();
+      const calendar = calendarOf(user);
+      const entries = await entriesBetween(
+        request,
+        await token,
+        key(calendar.days[7]),
+        key(calendar.days[13]),
+      );
+      const busy = calendar.days.findIndex((d) => entries.some((e) => dayOf(e) === key(d)));
+      const free = calendar.days.findIndex(
+        (d, i) => i >= 7 && i < 14 && !entries.some((e) => dayOf(e) === key(d)),
+      );
+
+      await weekStrip(page).nth(free).click();
+      await expect.poll(() => paintedAt(page, 30, 300)).toBe(colours.page);
+      await weekStrip(page).nth(busy).click();
+      const row = await firstRowPoint(page);
+      await expect.poll(() => paintedAt(page, row.x, row.y)).toBe(colours.row);
+
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await expect(page.getByText('Total Hours', { exact: true })).toBeInViewport();
+      const card = (await page.getByTestId('totalHoursCard').boundingBox())!;
+      await expect.poll(() => paintedAt(page, 5, card.y + card.height / 2)).toBe(colours.dashboard);
+      await expect
+        .poll(() => paintedAt(page, card.x + 5, card.y + card.height / 2))
+        .toBe(colours.card);
+    });
+  });
+}

@@ -1,0 +1,218 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { DateTime } from 'luxon';
+
+import { demoUser, signIn, standin, tabBar } from './support';
+import {
+  calendarOf,
+  dayOf,
+  entriesBetween,
+  hoursText,
+  key,
+  minutesOfText,
+  pageToken,
+  profileOf,
+  sumHours,
+  weekStrip,
+  type ServiceEntry,
+} from './timesheetData';
+
+const user = 'admin';
+test.use({ timezoneId: profileOf(user).IANATimezone });
+
+test.beforeEach(async ({ request }) => {
+  await standin(request).reset();
+});
+
+async function openDashboard(page: Page) {
+  const token = pageToken(page);
+  await signIn(page, demoUser(user));
+  await expect(tabBar(page)).toBeVisible();
+  return token;
+}
+
+const showDashboard = (page: Page) => page.getByRole('tab', { name: 'Dashboard' }).click();
+const periodDate = (day: DateTime) => day.toFormat('dd LLL yyyy');
+const breakdown = (page: Page) => page.getByTestId('groupBreakdown');
+
+async function choose(page: Page, opener: Locator, option: string) {
+  await opener.click();
+  await page.getByText(option, { exact: true }).click();
+}
+
+/** Hours of each group of entries, by the name the service gives the group. */
+function groupHours(entries: ServiceEntry[], nameOf: (e: ServiceEntry) => string | null) {
+  const groups = new Map<string, number>();
+  for (const entry of entries) {
+    const name = nameOf(entry) ?? '';
+    groups.set(name, (groups.get(name) ?? 0) + entry.Duration);
+  }
+  return groups;
+}
+
+async function expectRows(page: Page, groups: Map<string, number>) {
+  // The heading is the card's first button, one row per group follows.
+  await expect(breakdown(page).getByRole('button')).toHaveCount(groups.size + 1);
+  for (const [name, hours] of groups) {
+    await expect(
+      breakdown(page).getByRole('button', {
+        name: `${name} ${hoursText(hours, true)}`,
+        exact: true,
+      }),
+    ).toBeVisible();
+  }
+}
+
+test('"This Week" shows the total that the day totals of the time-sheet page add up to', async ({
+  page,
+  request,
+}) => {
+  const token = await openDashboard(page);
+  const calendar = calendarOf(user);
+  const week = calendar.days.slice(7, 14);
+  const dayTotals = await weekStrip(page).allTextContents();
+  const minutes = dayTotals.slice(7, 14).reduce((sum, t) => sum + minutesOfText(t.slice(1)), 0);
+  const entries = await entriesBetween(request, token, key(week[0]), key(week[6]));
+  expect(minutes).toBe(Math.round(sumHours(entries) * 60));
+
+  await showDashboard(page);
+  await expect(
+    page.getByRole('button', {
+      name: `This Week ${periodDate(week[0])} - ${periodDate(week[6])}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('totalHoursCard')).toHaveText(
+    `Total Hours${hoursText(minutes / 60)}`,
+  );
+  const billable = sumHours(entries.filter((e) => e.isBillable));
+  await expect(
+    page.getByRole('button', { name: `Billable ${hoursText(billable)}`, exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', {
+      name: `Non-Billable ${hoursText(sumHours(entries) - billable)}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expectRows(
+    page,
+    groupHours(entries, (e) => e.CategoryName),
+  );
+});
+
+test('"Last Month" and "By Project" change the figures to those of that month and its projects', async ({
+  page,
+  request,
+}) => {
+  const token = await openDashboard(page);
+  await showDashboard(page);
+  const month = calendarOf(user).today.minus({ months: 1 });
+  const first = month.startOf('month');
+  const last = month.endOf('month').startOf('day');
+  const entries = await entriesBetween(request, await token, key(first), key(last));
+  expect(entries.length).toBeGreaterThan(0);
+
+  await choose(page, page.getByRole('button', { name: /^This Week / }), 'Last Month');
+  await expect(
+    page.getByRole('button', {
+      name: `Last Month ${periodDate(first)} - ${periodDate(last)}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('totalHoursCard')).toHaveText(
+    `Total Hours${hoursText(sumHours(entries))}`,
+  );
+  await expectRows(
+    page,
+    groupHours(entries, (e) => e.CategoryName),
+  );
+
+  await choose(page, page.getByRole('button', { name: 'TIMESHEETS BY CATEGORY' }), 'By Project');
+  await expect(page.getByRole('button', { name: 'TIMESHEETS BY PROJECT' })).toBeVisible();
+  await expectRows(
+    page,
+    groupHours(entries, (e) => e.ProjectTitle),
+  );
+  await expect(page.getByTestId('totalHoursCard')).toHaveText(
+    `Total Hours${hoursText(sumHours(entries))}`,
+  );
+});
+
+test('a group chosen in the list or on the ring shows its share, a second tap the total again', async ({
+  page,
+  request,
+}) => {
+  const token = await openDashboard(page);
+  const week = calendarOf(user).days.slice(7, 14);
+  const entries = await entriesBetween(request, await token, key(week[0]), key(week[6]));
+  const groups = groupHours(entries, (e) => e.CategoryName);
+  const total = sumHours(entries);
+  const share = (name: string) => `${((groups.get(name)! / total) * 100).toFixed(2)} %`;
+  const inRing = (name: string) => (name.length >= 15 ? `${name.slice(0, 12)}...` : name);
+  await showDashboard(page);
+
+  const centre = async (first: string, second: string) => {
+    await expect(breakdown(page).getByText(first, { exact: true })).toBeVisible();
+    await expect(breakdown(page).getByText(second, { exact: true }).first()).toBeVisible();
+  };
+  await centre(`${hoursText(total)} Hrs`, 'Total');
+
+  const [name, hours] = [...groups].sort((a, b) => b[1] - a[1])[0];
+  const row = breakdown(page).getByRole('button', {
+    name: `${name} ${hoursText(hours, true)}`,
+    exact: true,
+  });
+  await row.click();
+  await centre(share(name), inRing(name));
+  await row.click();
+  await centre(`${hoursText(total)} Hrs`, 'Total');
+  await expect(breakdown(page).getByText(share(name), { exact: true })).toHaveCount(0);
+
+  // The second slice in the ring is the list's second row.
+  const second = (await breakdown(page).getByRole('button').nth(2).innerText()).split('\n')[0];
+  await clickSlice(page, 1);
+  await centre(share(second), inRing(second));
+  await clickSlice(page, 1);
+  await centre(`${hoursText(total)} Hrs`, 'Total');
+});
+
+/** A tap inside a ring slice (the middle of its box may be the ring's hole). */
+async function clickSlice(page: Page, place: number) {
+  const point = await page.getByTestId(`slice-${place}`).evaluate((node) => {
+    const path = node as unknown as SVGPathElement;
+    const box = path.getBBox();
+    const toScreen = path.getScreenCTM()!;
+    for (let i = 1; i < 20; i++) {
+      for (let j = 1; j < 20; j++) {
+        const inside = new DOMPoint(box.x + (box.width * i) / 20, box.y + (box.height * j) / 20);
+        if (path.isPointInFill(inside)) {
+          const screen = inside.matrixTransform(toScreen);
+          return { x: screen.x, y: screen.y };
+        }
+      }
+    }
+    throw new Error('no point inside the slice');
+  });
+  await page.mouse.click(point.x, point.y);
+}
+
+test('a period without time shows that there is no data', async ({ page, request }) => {
+  const token = await openDashboard(page);
+  const today = key(calendarOf(user).today);
+  for (const entry of await entriesBetween(request, await token, today, today)) {
+    const removed = await request.delete(`/api/Timesheet/${entry.TimesheetEntryID}`, {
+      headers: { Authorization: `Bearer ${await token}` },
+    });
+    expect(removed.ok(), `DELETE entry ${entry.TimesheetEntryID} of ${dayOf(entry)}`).toBeTruthy();
+  }
+  await showDashboard(page);
+  await expect(page.getByTestId('totalHoursCard')).toBeVisible();
+
+  await choose(page, page.getByRole('button', { name: /^This Week / }), 'Today');
+  await expect(page.getByRole('button', { name: /^Today \d\d \w{3} \d{4}$/ })).toBeVisible();
+  await expect(
+    page.getByText('You have no timesheet data for the selected time period', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('totalHoursCard')).toHaveCount(0);
+  await expect(breakdown(page)).toHaveCount(0);
+});

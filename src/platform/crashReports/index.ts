@@ -10,6 +10,17 @@ let reporter: Reporter | null = null;
 let started = false;
 let pendingUser: CrashReportUser | null = null;
 
+/** What the reporter starts with: every event and breadcrumb passes the scrubber first. */
+export function reportOptions({ dsn, environment }: CrashReportStart) {
+  return {
+    dsn,
+    environment,
+    sendDefaultPii: false,
+    beforeSend: <T>(event: T) => scrubValue(event),
+    beforeBreadcrumb: <T>(breadcrumb: T) => scrubValue(breadcrumb),
+  };
+}
+
 /**
  * Starts crash reports when an address is configured. The reporting library is loaded only then,
  * so builds without an address do not carry it.
@@ -19,13 +30,7 @@ export async function startCrashReports({ dsn, environment }: CrashReportStart):
   started = true;
   try {
     const loaded: Reporter = await import('@sentry/react-native');
-    loaded.init({
-      dsn,
-      environment,
-      sendDefaultPii: false,
-      beforeSend: (event) => scrubValue(event),
-      beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
-    });
+    loaded.init(reportOptions({ dsn, environment }));
     reporter = loaded;
     if (pendingUser) loaded.setUser(pendingUser);
   } catch {

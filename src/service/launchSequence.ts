@@ -22,6 +22,7 @@ import { versionCompare } from '../state/versionCompare';
 import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
 import { isUnsuccessful } from './fetchAPI';
+import { redirectURI } from './endpoints';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
 import {
   checkVersion,
@@ -80,6 +81,20 @@ export function codeFromRedirect(url: string): string | null {
   const rest = query.slice(at + 'code='.length);
   const end = rest.indexOf('&');
   return end < 0 ? rest : rest.slice(0, end);
+}
+
+// Far above any real redirect; a longer address is not the service's.
+const MAX_REDIRECT_LENGTH = 4096;
+
+/**
+ * Only the sign-in redirect itself may start a code exchange: the registered return address with
+ * the code in its query. Other links into the app (another host or path, a fragment) change nothing.
+ */
+export function signInCode(url: string): string | null {
+  if (typeof url !== 'string' || url.length > MAX_REDIRECT_LENGTH) return null;
+  if (!url.startsWith(`${redirectURI}?`)) return null;
+  const code = codeFromRedirect(url.split('#')[0]);
+  return code ? code : null;
 }
 
 export function hasTimesheetAccess(profile: UserProfile | undefined): boolean {
@@ -230,7 +245,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   }
 
   async function handleOpenURL(event: LinkEvent) {
-    const code = codeFromRedirect(event.url);
+    const code = signInCode(event.url);
     // A code is used once; the same address may arrive twice (start-up address and event).
     if (code === null || code === handledCode || stopped) return;
     handledCode = code;

@@ -1,4 +1,4 @@
-// Timers from the bar and from an entry, on the whole stack.
+// Timers from the bar and from an entry, and the week's submission, on the whole stack.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { demoUser, signIn, standin, tabBar } from './support';
@@ -23,6 +23,7 @@ test.beforeEach(async ({ request }) => {
 
 const NOTE = 'Booked before the timer';
 const BOOKED = 1.25;
+const PENDING_EDGE = 'rgb(247, 167, 0)';
 
 /** The service's fields these tests read beyond the shared ones. */
 type OpenEntry = ServiceEntry & {
@@ -151,4 +152,77 @@ test("an entry's play control counts on from its booked time and stopping adds t
   const [after] = (await todaysEntries(request, await token)).filter((e) => e.Notes === NOTE);
   expect(after).toMatchObject({ HasTimer: false, TimesheetEntryID: entry.TimesheetEntryID });
   expect(after.Duration).toBeGreaterThan(BOOKED);
+});
+
+test('submitting the week confirms with "Success!" and its entries turn pending', async ({
+  page,
+  request,
+}) => {
+  await bookToday(request);
+  const token = await openTimesheets(page);
+  const row = rows(page).filter({ hasText: NOTE });
+  await expect(row).toBeVisible();
+  const edge = () => row.evaluate((element) => getComputedStyle(element).borderLeftColor);
+  expect(await edge()).not.toBe(PENDING_EDGE);
+
+  await page.getByRole('button', { name: 'Week actions' }).click();
+  await page.getByRole('menuitem', { name: 'Submit Week for Approval' }).click();
+  const confirm = page.getByRole('alert');
+  await expect(confirm.getByText('Submitting Entries', { exact: true })).toBeVisible();
+  await expect(
+    confirm.getByText(
+      'Are you sure you want to submit all the Timesheet entries for the current week?',
+    ),
+  ).toBeVisible();
+  await confirm.getByRole('button', { name: 'Submit', exact: true }).click();
+
+  const done = page.getByRole('alert');
+  await expect(done.getByText('Success!', { exact: true })).toBeVisible();
+  await expect(
+    done.getByText('Timesheet(s) submitted successfully for Approval.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Refresh' })).toHaveCount(0);
+  await done.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect.poll(edge).toBe(PENDING_EDGE);
+  const calendar = calendarOf(user);
+  const week = (await entriesBetween(
+    request,
+    await token,
+    key(calendar.weekStart),
+    key(calendar.days[13]),
+  )) as OpenEntry[];
+  expect(week.map((e) => e.TimesheetEntryApprovalStatusCode)).not.toContain('Draft');
+  expect(week.map((e) => e.TimesheetEntryApprovalStatusCode)).toContain('Pending');
+});
+
+test('the week menu closes on a tap outside its panel without a request', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) sent.push(r.url());
+  });
+  await openTimesheets(page);
+  // The home screen's own first loads (the dashboard's among them) are over.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const still = sent.length === seen;
+        seen = sent.length;
+        return still;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  sent.length = 0;
+
+  await page.getByRole('button', { name: 'Week actions' }).click();
+  const refresh = page.getByRole('menuitem', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Submit Week for Approval' })).toBeVisible();
+
+  await page.mouse.click(195, 700);
+  await expect(refresh).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Submit Week for Approval' })).toHaveCount(0);
+  expect(sent).toEqual([]);
 });

@@ -296,7 +296,8 @@ function entriesFor(data: DataSet, user: User, now: number, nextInvoice: { value
     }
   }
 
-  // An approved entry on a project the user may no longer book on shows the locked editor.
+  // An entry on a project the user may no longer book on shows the locked editor. It waits for
+  // approval: an approved one would already be locked at its row on accounts that lock those.
   const barred = [...data.projects.values()].find((project) =>
     project.members.some((m) => m.UserIDFK === user.UserID && !m.isTimesheetAllowed),
   );
@@ -311,9 +312,9 @@ function entriesFor(data: DataSet, user: User, now: number, nextInvoice: { value
       categoryId: barred.categoryIds[0],
       taskId: null,
       notes: 'Before the project was closed to new time',
-      status: 'Approved',
-      approvedBy: 101,
-      dateApproved: day.plus({ days: 2 }).toMillis(),
+      status: 'Pending',
+      approvedBy: null,
+      dateApproved: null,
       created,
       updated: created,
       timerStartedAt: null,

@@ -1,0 +1,380 @@
+// The entry editor on the whole stack: create, change and delete entries, times, locked projects,
+// an unanswered save and the long-press sheet.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { DateTime } from 'luxon';
+
+import { demoUser, signIn, standin, tabBar } from './support';
+import {
+  calendarOf,
+  dayOf,
+  dayTitle,
+  entriesBetween,
+  key,
+  pageToken,
+  profileOf,
+  rowsInView,
+  signInElsewhere,
+  weekStrip,
+  type ServiceEntry,
+} from './timesheetData';
+
+type TimedEntry = ServiceEntry & { StartTimeLocal: string | null; EndTimeLocal: string | null };
+
+test.beforeEach(async ({ request }) => {
+  await standin(request).reset();
+});
+
+async function openTimesheets(page: Page, userName: string) {
+  const token = pageToken(page);
+  await signIn(page, demoUser(userName));
+  await expect(tabBar(page)).toBeVisible();
+  return token;
+}
+
+/** The open sheet: the active modal while no picker or alert stands over it. */
+const editor = (page: Page) => page.getByRole('dialog');
+
+function alertBox(page: Page, title: string): Locator {
+  return page.getByRole('alert').filter({ hasText: title });
+}
+
+async function dayEntries(request: APIRequestContext, token: string, day: DateTime) {
+  return (await entriesBetween(request, token, key(day), key(day))) as TimedEntry[];
+}
+
+/** The "Decimal" display form. */
+const decimal = (hours: number) => hours.toFixed(2);
+
+/** A day's item in the week strip: its letter and the service's total of the day. */
+async function expectDayTotal(
+  page: Page,
+  request: APIRequestContext,
+  token: string,
+  days: DateTime[],
+  day: DateTime,
+  form: (hours: number) => string,
+) {
+  const total = (await dayEntries(request, token, day)).reduce((sum, e) => sum + e.Duration, 0);
+  await expect(weekStrip(page).nth(days.findIndex((d) => key(d) === key(day)))).toHaveText(
+    `${day.toFormat('cccc').charAt(0)}${form(total)}`,
+  );
+}
+
+/** Plus button, project (found by search when given), category: the form of a new entry. */
+async function startNewEntry(page: Page, project: string, category: string, search?: string) {
+  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
+  const sheet = editor(page);
+  await expect(sheet.getByText('Select Project', { exact: true })).toBeVisible();
+  if (search) await sheet.getByLabel('Search Project').fill(search);
+  await sheet.getByRole('button', { name: project, exact: true }).click();
+  await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: category, exact: true }).click();
+  await expect(sheet.getByText('New Timesheet', { exact: true })).toBeVisible();
+}
+
+/** Switches the duration field on, types the keys on the editor's keypad and taps "Done". */
+async function typeDuration(page: Page, keys: string[]) {
+  const sheet = editor(page);
+  await sheet.getByRole('button', { name: 'DURATION', exact: true }).click();
+  for (const k of keys) await sheet.getByRole('button', { name: k, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+}
+
+/** Sets the web time picker of START TIME or END TIME to a time of day and confirms it. */
+async function pickTime(
+  page: Page,
+  field: 'START TIME' | 'END TIME',
+  hour: number,
+  minute: number,
+) {
+  await editor(page).getByRole('button', { name: field, exact: true }).click();
+  const picker = page.getByRole('dialog').filter({ hasText: 'Cancel' });
+  await expect(picker.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+  const shown = (await picker.innerText()).match(/(\d\d)\D+(\d\d)\D+(am|pm)/);
+  if (!shown) throw new Error('no clock in the time picker');
+  const from = { hour: (Number(shown[1]) % 12) + (shown[3] === 'pm' ? 12 : 0), minute: +shown[2] };
+  const step = async (name: 'Hour' | 'Minute', by: number, size: number) => {
+    const up = (((by % size) + size) % size) as number;
+    const [button, times] = up <= size / 2 ? [`${name} up`, up] : [`${name} down`, size - up];
+    for (let i = 0; i < times; i++) await picker.getByRole('button', { name: button }).click();
+  };
+  await step('Hour', hour - from.hour, 24);
+  await step('Minute', minute - from.minute, 60);
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test.describe('an account with durations only, in "Decimal"', () => {
+  const user = 'user';
+  test.use({ timezoneId: profileOf(user).IANATimezone });
+
+  test('an entry is created for the day in view, changed from its row and deleted after the warning', async ({
+    page,
+    request,
+  }) => {
+    const token = await openTimesheets(page, user);
+    const calendar = calendarOf(user);
+    // A day of this week other than today: the entry must land on the day in view.
+    const day = calendar.days.slice(7, 14).find((d) => key(d) !== key(calendar.today))!;
+    await weekStrip(page)
+      .nth(calendar.days.findIndex((d) => key(d) === key(day)))
+      .click();
+    await expect(page.getByText(dayTitle(day), { exact: true })).toBeVisible();
+    const before = (await dayEntries(request, token, day)).map((e) => e.TimesheetEntryID);
+    const ours = async () =>
+      (await dayEntries(request, token, day)).filter((e) => !before.includes(e.TimesheetEntryID));
+
+    await test.step('create', async () => {
+      await startNewEntry(page, 'Office Admin', 'Administration');
+      const sheet = editor(page);
+      await expect(sheet.getByRole('button', { name: 'Start Timer', exact: true })).toBeVisible();
+      await typeDuration(page, ['1', '.', '5']);
+      await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
+        '1.50',
+      );
+      await sheet.getByLabel('NOTES').fill('Quarterly filing');
+      await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
+      await expect(editor(page)).toHaveCount(0);
+
+      await expect.poll(ours).toEqual([
+        expect.objectContaining({
+          ProjectTitle: 'Office Admin',
+          CategoryName: 'Administration',
+          Duration: 1.5,
+          Notes: 'Quarterly filing',
+        }),
+      ]);
+      expect(dayOf((await ours())[0])).toBe(key(day));
+      await expect
+        .poll(() => rowsInView(page))
+        .toContainEqual('Office Admin (Kestrel Internal) 1.50 Administration Quarterly filing');
+      await expectDayTotal(page, request, token, calendar.days, day, decimal);
+    });
+
+    await test.step('change duration and notes from the row', async () => {
+      await page.getByTestId('entry-row').filter({ hasText: 'Quarterly filing' }).click();
+      const sheet = editor(page);
+      await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
+      await expect(sheet.getByText('Draft', { exact: true })).toBeVisible();
+      // The first key after switching the field on replaces the whole value.
+      await typeDuration(page, ['2', '.', '2', '5']);
+      await sheet.getByLabel('NOTES').fill('Quarterly filing and letters');
+      await sheet.getByRole('button', { name: 'Save Changes', exact: true }).click();
+      await expect(editor(page)).toHaveCount(0);
+
+      await expect
+        .poll(ours)
+        .toEqual([
+          expect.objectContaining({ Duration: 2.25, Notes: 'Quarterly filing and letters' }),
+        ]);
+      await expect
+        .poll(() => rowsInView(page))
+        .toContainEqual(
+          'Office Admin (Kestrel Internal) 2.25 Administration Quarterly filing and letters',
+        );
+      await expectDayTotal(page, request, token, calendar.days, day, decimal);
+    });
+
+    await test.step('delete after the warning', async () => {
+      await page.getByTestId('entry-row').filter({ hasText: 'and letters' }).click();
+      await editor(page).getByRole('button', { name: 'Delete', exact: true }).click();
+      const warning = alertBox(page, 'Deletion Warning');
+      await expect(warning).toContainText(
+        'Are you sure you want to permanently delete this timesheet entry?',
+      );
+      // Cancel keeps the entry and the editor.
+      await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(editor(page).getByText('Edit Timesheet', { exact: true })).toBeVisible();
+      expect(await ours()).toHaveLength(1);
+
+      await editor(page).getByRole('button', { name: 'Delete', exact: true }).click();
+      await alertBox(page, 'Deletion Warning')
+        .getByRole('button', { name: 'Delete', exact: true })
+        .click();
+      await expect(editor(page)).toHaveCount(0);
+      await expect.poll(ours).toEqual([]);
+      await expect(page.getByTestId('entry-row').filter({ hasText: 'and letters' })).toHaveCount(0);
+      await expectDayTotal(page, request, token, calendar.days, day, decimal);
+    });
+  });
+
+  test("a project the user may not book on shows the locked notice and the form can't be touched", async ({
+    page,
+    request,
+  }) => {
+    const token = await openTimesheets(page, user);
+    const calendar = calendarOf(user);
+    const window = await entriesBetween(
+      request,
+      token,
+      key(calendar.windowStart),
+      key(calendar.days[20]),
+    );
+    const barred = window.find((e) => e.ProjectTitle === 'Patient Portal');
+    if (!barred) throw new Error('no entry on the closed project in the seed');
+    await weekStrip(page)
+      .nth(calendar.days.findIndex((d) => key(d) === dayOf(barred)))
+      .click();
+    await page.getByTestId('entry-row').filter({ hasText: barred.Notes! }).click();
+
+    const sheet = editor(page);
+    await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
+    await expect(
+      sheet.getByText("You don't have access to edit timesheet entries for this project.", {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Save Changes', exact: true })).toBeDisabled();
+    await expect(sheet.getByRole('button', { name: 'Delete', exact: true })).toBeDisabled();
+    // The cover takes the taps meant for the fields below it.
+    const notes = sheet.getByLabel('NOTES');
+    const box = (await notes.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(notes).not.toBeFocused();
+    await sheet.getByRole('button', { name: 'PROJECT', exact: true }).click({ force: true });
+    await expect(sheet.getByText('Select Project', { exact: true })).toHaveCount(0);
+  });
+
+  test('a save while offline keeps the editor with what was typed and creates nothing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const token = await openTimesheets(page, user);
+    const calendar = calendarOf(user);
+    await startNewEntry(page, 'Office Admin', 'Administration');
+    await typeDuration(page, ['1', '.', '5']);
+    const sheet = editor(page);
+    await sheet.getByLabel('NOTES').fill('Typed without a network');
+
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
+    // The save gets no answer; the editor stays with the typed values.
+    await page.waitForTimeout(1500);
+    await expect(sheet.getByText('New Timesheet', { exact: true })).toBeAttached();
+    await expect(sheet.getByLabel('NOTES')).toHaveValue('Typed without a network');
+    await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
+      '1.50',
+    );
+    // No row of a save that never arrived.
+    await expect(
+      page.getByTestId('entry-row').filter({ hasText: 'Typed without a network' }),
+    ).toHaveCount(0);
+
+    const reload = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.method() === 'GET',
+    );
+    await context.setOffline(false);
+    await reload;
+    await page.waitForTimeout(1000);
+    const window = await entriesBetween(
+      request,
+      token,
+      key(calendar.windowStart),
+      key(calendar.days[20]),
+    );
+    expect(window.filter((e) => e.Notes === 'Typed without a network')).toEqual([]);
+    await expect(sheet.getByLabel('NOTES')).toHaveValue('Typed without a network');
+    await expect(
+      page.getByTestId('entry-row').filter({ hasText: 'Typed without a network' }),
+    ).toHaveCount(0);
+  });
+
+  test('the long-press sheet edits and deletes an entry', async ({ page, request }) => {
+    // A known row on today, whatever the weekday and the seed give.
+    const other = await signInElsewhere(request, user);
+    const calendar = calendarOf(user);
+    const booked = await request.post('/api/Timesheet', {
+      headers: { Authorization: `Bearer ${other}` },
+      data: {
+        ProjectIDFK: 1004,
+        TimeSheetCategoryIDFK: 306,
+        Duration: 0.75,
+        EntryDate: `${key(calendar.today)}T00:00:00`,
+        Notes: 'Held down',
+        hasStartEndTime: false,
+      },
+    });
+    expect(booked.ok(), 'booking the row').toBeTruthy();
+    const { TimesheetEntryID } = (await booked.json()) as ServiceEntry;
+
+    const token = await openTimesheets(page, user);
+    const row = page.getByTestId('entry-row').filter({ hasText: 'Held down' });
+    const sheetItem = (name: string) => page.getByText(name, { exact: true });
+
+    await row.click({ delay: 800 });
+    await expect(sheetItem('Modify this entry')).toBeVisible();
+    await expect(sheetItem('Start Timer')).toBeVisible();
+    await sheetItem('Edit Entry').click();
+    const sheet = editor(page);
+    await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
+    await expect(sheet.getByLabel('NOTES')).toHaveValue('Held down');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await row.click({ delay: 800 });
+    await sheetItem('Delete Entry').click();
+    await alertBox(page, 'Deletion Warning')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    await expect
+      .poll(async () =>
+        (await dayEntries(request, token, calendar.today)).some(
+          (e) => e.TimesheetEntryID === TimesheetEntryID,
+        ),
+      )
+      .toBe(false);
+    await expect(row).toHaveCount(0);
+  });
+});
+
+test.describe('an account that keeps start and end times', () => {
+  const user = 'admin';
+  test.use({ timezoneId: profileOf(user).IANATimezone });
+
+  test('start and end picked in the form give the duration and are saved on today', async ({
+    page,
+    request,
+  }) => {
+    const token = await openTimesheets(page, user);
+    const calendar = calendarOf(user);
+    await startNewEntry(page, 'Office Admin', 'Administration', 'office');
+    await pickTime(page, 'START TIME', 9, 0);
+    await pickTime(page, 'END TIME', 10, 30);
+    const sheet = editor(page);
+    await expect(sheet.getByRole('button', { name: 'START TIME', exact: true })).toContainText(
+      '09:00 am',
+    );
+    await expect(sheet.getByRole('button', { name: 'END TIME', exact: true })).toContainText(
+      '10:30 am',
+    );
+    await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
+      '1:30',
+    );
+    await sheet.getByLabel('NOTES').fill('Timed by the clock');
+    await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    const today = key(calendar.today);
+    await expect
+      .poll(async () =>
+        (await dayEntries(request, token, calendar.today)).filter(
+          (e) => e.Notes === 'Timed by the clock',
+        ),
+      )
+      .toEqual([
+        expect.objectContaining({
+          Duration: 1.5,
+          StartTimeLocal: `${today}T09:00:00`,
+          EndTimeLocal: `${today}T10:30:00`,
+        }),
+      ]);
+    await expect
+      .poll(() => rowsInView(page))
+      .toContainEqual(
+        expect.stringMatching(
+          /^Office Admin \(Kestrel Internal\) 1:30 Administration 09:00 am - 10:30 am Timed by the clock$/,
+        ),
+      );
+  });
+});

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';
 import { LaunchScreen } from '../service/LaunchScreen';
 import { HomeScreen } from './HomeScreen';
 import { navigationRef, store, type RootStackParamList } from './navigationRoot';
@@ -15,6 +16,7 @@ import { NumberFormatProvider } from './NumberFormatContext';
 import { startUp } from './startUp';
 
 startUp();
+keepOverlaysInColumn();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,14 +28,16 @@ export default function App() {
       <Provider store={store}>
         <NumberFormatProvider>
           <View style={styles.root}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
-                <Stack.Screen name="Splash" component={LaunchScreen} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoInternetOverlay />
-            <AlertHost />
+            <View style={appColumnStyle} testID="appColumn">
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+                  <Stack.Screen name="Splash" component={LaunchScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NoInternetOverlay />
+              <AlertHost />
+            </View>
           </View>
         </NumberFormatProvider>
       </Provider>

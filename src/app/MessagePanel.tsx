@@ -5,12 +5,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useAppWindow } from '../platform/layout';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
 import { useGlobal } from './useGlobal';
@@ -53,7 +53,7 @@ function MessagePanelView({
   const dark = useGlobal((state) => state.colorScheme === 'dark');
   // Part of what the panel declares it depends on, so a change of it redraws the panel.
   useGlobal((state) => state.settings.defaultButton);
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const background = { backgroundColor: dark ? design.darkModeBackground : design.background };
   const frame = fullView
     ? [styles.full, { width: window.width, height: window.height }, background]

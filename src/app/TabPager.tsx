@@ -17,13 +17,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useAppWindow } from '../platform/layout';
 import { iPhoneX } from '../state/screenFacts';
 import type { ColorScheme } from '../state/types';
 import { design } from './design';
@@ -121,7 +121,7 @@ export function TabPager({
   textStyle,
   selectedTextStyle,
 }: TabPagerProps) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const pages = Children.toArray(children);
   const pageCount = pages.length;
   const [currentPage, setCurrentPage] = useState(initialPage);

@@ -1,8 +1,9 @@
 import { dequal } from 'dequal';
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { useAppWindow } from '../platform/layout';
 import type { BarChartData } from '../state/types';
 import {
   barRadius,
@@ -25,7 +26,7 @@ export interface HoursBarChartProps {
 }
 
 function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const plotWidth = Math.max(0, width - plotInset);
   const bars = barShapes(barchartData.chartDataArray, barchartData.highestChartPoint);
   const labelWidth = labelSlotWidth(barchartData.formatType);

@@ -15,7 +15,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { design } from '../app/design';
 import { subscribeAppState } from '../platform/appState';
+import { useAppWindow } from '../platform/layout';
 import { currentlySelectedDate } from '../state/actions';
 import { sumOfDayDurations } from '../state/newTimeData';
 import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
@@ -79,7 +79,7 @@ function todayIndexOf(timeData: DayRecord[], todayKey: string | undefined): numb
 export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPager(props, ref) {
   const store = useStore<GlobalState>();
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const timeData = useSelector((s: GlobalState) => s.timeData, dequal);
   const todayKey = useSelector((s: GlobalState) => s.today.momentString);
   const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');

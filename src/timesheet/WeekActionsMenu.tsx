@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
+import { useAppWindow } from '../platform/layout';
 import type { GlobalState } from '../state/types';
 
 export interface WeekActionsMenuProps {
@@ -45,7 +46,7 @@ function MenuRow(props: {
 
 function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekActionsMenuProps) {
   const { dark } = useGlobal(selectMenu);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const color = dark ? design.whiteText : design.colorGrey;
 
   return (

@@ -5,12 +5,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { design } from '../app/design';
+import { useAppWindow } from '../platform/layout';
 
 export interface WeekStripProps {
   titles: string[];
@@ -64,7 +64,7 @@ export function weekStripStyles(dark: boolean) {
 
 const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekStrip(props, ref) {
   const { titles, times, todayIndex, selectedIndex, dark } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const scroller = useRef<ScrollView>(null);
   // The week last shown, to tell a user's scroll back from one forward; null once forgotten.
   const remembered = useRef<number | null>(null);

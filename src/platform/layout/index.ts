@@ -1,0 +1,21 @@
+import { useWindowDimensions } from 'react-native';
+
+import type { AppWindow, ColumnStyle } from './types';
+
+export type { AppWindow } from './types';
+
+/** On a phone the app fills the window. */
+export const appColumnStyle: ColumnStyle = { flex: 1 };
+
+/** The size the app lays out in: on a phone, the window. */
+export function useAppWindow(): AppWindow {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
+}
+
+export function appColumnWidth(windowWidth: number): number {
+  return windowWidth;
+}
+
+/** A phone draws its sheets over the whole window. */
+export function keepOverlaysInColumn(): void {}

@@ -1,0 +1,116 @@
+// What a sign-out leaves behind, and what the web export carries.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page, type WebSocket } from '@playwright/test';
+
+import seed from '../server/seed/users.json';
+import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
+import { profileOf } from './timesheetData';
+
+const user = 'user';
+
+/** Every token, code and verifier the page exchanged with the token endpoint. */
+function collectSecrets(page: Page, secrets: Set<string>) {
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname !== '/oauth2/token') return;
+    const body = (sent.postDataJSON() ?? {}) as Record<string, unknown>;
+    for (const key of ['code', 'code_verifier', 'refresh_token'])
+      if (typeof body[key] === 'string') secrets.add(body[key]);
+  });
+  page.on('response', async (answer) => {
+    if (new URL(answer.url()).pathname !== '/oauth2/token' || answer.status() !== 200) return;
+    const record = (await answer.json().catch(() => ({}))) as Record<string, unknown>;
+    for (const key of ['access_token', 'refresh_token'])
+      if (typeof record[key] === 'string') secrets.add(record[key]);
+  });
+}
+
+/** The bearer token of a request, or the access_token of a hub address. */
+function tokenOf(url: string, authorization?: string): string | null {
+  if (authorization) return authorization.replace(/^Bearer\s+/i, '');
+  return new URL(url).searchParams.get('access_token');
+}
+
+test.describe('after sign-out', () => {
+  test.use({ timezoneId: profileOf(user).IANATimezone });
+
+  test('the page keeps no token, the hub is closed and the old token is never sent again', async ({
+    context,
+    page,
+    request,
+  }) => {
+    await keepToLoopback(context);
+    await standin(request).reset();
+    const secrets = new Set<string>();
+    collectSecrets(page, secrets);
+    const consoleTexts: string[] = [];
+    page.on('console', (message) => consoleTexts.push(message.text()));
+    // Every token the page sends, with the time it was sent.
+    const sentTokens: { at: number; token: string; what: string }[] = [];
+    page.on('request', (sent) => {
+      const token = tokenOf(sent.url(), sent.headers().authorization);
+      if (token) sentTokens.push({ at: Date.now(), token, what: sent.url() });
+    });
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (socket) => {
+      sockets.push(socket);
+      const token = tokenOf(socket.url());
+      if (token) sentTokens.push({ at: Date.now(), token, what: socket.url() });
+    });
+
+    const hubStarted = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/signalr/start' && r.ok(),
+      { timeout: 30_000 },
+    );
+    await signIn(page, demoUser(user));
+    await expect(tabBar(page)).toBeVisible();
+    await hubStarted;
+    const used = new Set(sentTokens.map((sent) => sent.token));
+    expect(used.size).toBeGreaterThan(0);
+    expect(sockets.filter((socket) => !socket.isClosed())).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(1);
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
+    const signedOut = Date.now();
+    await expect(page.getByText('Login', { exact: true })).toBeVisible();
+
+    const stored = await page.evaluate(() => ({
+      session: sessionStorage.length,
+      local: JSON.stringify({ ...localStorage }),
+    }));
+    expect(stored.session).toBe(0);
+    for (const token of used) expect(stored.local).not.toContain(token);
+    await expect.poll(() => sockets.every((socket) => socket.isClosed())).toBe(true);
+
+    // Long enough for a hub retry, the day watcher or a late reload to show up.
+    await page.waitForTimeout(10_000);
+    const late = sentTokens.filter((sent) => sent.at >= signedOut && used.has(sent.token));
+    expect(late.map((sent) => sent.what)).toEqual([]);
+
+    expect(secrets.size).toBeGreaterThanOrEqual(3);
+    const printed = consoleTexts.join('\n');
+    for (const secret of secrets) expect(printed).not.toContain(secret);
+  });
+});
+
+test('the web export carries no client secret and no demo password', () => {
+  const root = process.env.E2E_WEB_ROOT ?? 'dist';
+  const scripts = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(root, name));
+  expect(scripts.length).toBeGreaterThan(0);
+  const forbidden = [
+    'client_secret',
+    ...(seed as { users: { password: string }[] }).users.map((u) => u.password),
+  ];
+  for (const script of scripts) {
+    const text = readFileSync(script, 'utf8');
+    for (const word of forbidden) expect(text, `${word} in ${script}`).not.toContain(word);
+  }
+  // The scan reads the app itself: its own sign-in address is there.
+  const all = scripts.map((script) => readFileSync(script, 'utf8')).join('\n');
+  expect(all).toContain('oauth2/authorize?');
+});

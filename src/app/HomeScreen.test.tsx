@@ -156,6 +156,16 @@ describe('HomeScreen start', () => {
     expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri });
   });
 
+  it('falls back to the generic profile icon when the avatar cannot be loaded', () => {
+    const store = renderHome(userDataWith({ Email: 'ann.lee@example.com' }));
+    later(1000);
+    fireEvent(screen.getByTestId('profile-picture'), 'error', { nativeEvent: {} });
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+    expect(screen.getByTestId('picture-profile')).toBeTruthy();
+    // The profile page's header reads the same record, so it falls back too.
+    expect(store.getState().userData.profilePic).toEqual({});
+  });
+
   it('keeps the generic profile icon without an e-mail', () => {
     const store = renderHome();
     later(2000);

@@ -110,10 +110,16 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
         ? [
             baseTabs[0],
             baseTabs[1],
-            { ...baseTabs[2], iconSource: { uri: picture }, selectedIconSource: { uri: picture } },
+            {
+              ...baseTabs[2],
+              iconSource: { uri: picture },
+              selectedIconSource: { uri: picture },
+              // Without the avatar service (offline, say) the default picture shows instead.
+              onIconError: () => store.dispatch(updateProfilePicture({})),
+            },
           ]
         : baseTabs,
-    [picture],
+    [picture, store],
   );
 
   const bar = statusBarColors(userData, colorScheme);

@@ -40,6 +40,8 @@ export interface TabDescriptor {
   text?: string;
   /** Spoken name of the tab; the bar shows icons only. */
   accessibilityLabel?: string;
+  /** Called when a picture given by address cannot be loaded. */
+  onIconError?: () => void;
 }
 
 export interface TabPagerHandle {
@@ -76,11 +78,13 @@ function TabIconView({
   selected,
   profile,
   style,
+  onError,
 }: {
   icon: TabIcon;
   selected: boolean;
   profile: boolean;
   style: StyleProp<ImageStyle>;
+  onError?: () => void;
 }) {
   const tint = profile ? undefined : selected ? design.color1 : design.greyText;
   const round = profile
@@ -101,6 +105,7 @@ function TabIconView({
       testID="profile-picture"
       accessibilityIgnoresInvertColors
       source={icon}
+      onError={onError}
       style={[styles.icon, round, style, tint ? { tintColor: tint } : null]}
     />
   );
@@ -221,6 +226,7 @@ export function TabPager({
                   icon={selected ? tab.selectedIconSource : tab.iconSource}
                   selected={selected}
                   profile={!!tab.isProfilePicture}
+                  onError={tab.onIconError}
                   style={selected ? [iconStyle, selectedIconStyle] : iconStyle}
                 />
                 {tab.text ? (

@@ -1,0 +1,176 @@
+/** @jest-environment node */
+// A plain time-sheet user whose app asks for another user's time: every request that carries a
+// user key is made by its real builder over HTTP, and the service refuses each one.
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../server/app';
+import { loopbackFetch } from '../../server/hub/loopbackFetch';
+import { call, codeFrom, passwordOf, signIn, submitSignIn } from '../../server/testSupport';
+import type { TimesheetEntry } from '../state/types';
+
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+
+type App = {
+  requests: typeof import('./requests');
+  endpoints: typeof import('./endpoints');
+  navigation: typeof import('../app/navigationRoot');
+  actions: typeof import('../state/actions');
+  alert: jest.Mock;
+};
+
+const PLAIN_USER = 103;
+// An administrator of the same account: only the plain user's role stands in the way.
+const OTHER = { UserID: 101, Firstname: 'Ada', Lastname: 'Quill' };
+const REFUSAL = {
+  status: 403,
+  title: 'Not allowed',
+  message: 'You can only work with your own time sheets.',
+};
+
+let server: FastifyInstance;
+let base: string;
+let app: App;
+let otherToken: string;
+
+const dispatch = (action: Parameters<App['navigation']['store']['dispatch']>[0]) =>
+  app.navigation.store.dispatch(action);
+
+/** Everything of the other user's that a refused request could have changed. */
+async function otherUsersTime() {
+  const answer = await call(`${base}/api/Timesheet?pageSize=1000&EntryDateFrom=2000-01-01`, {
+    token: otherToken,
+  });
+  expect(answer.status).toBe(200);
+  return answer.json.Timesheets as unknown[];
+}
+
+/** One of the plain user's own open entries, read while nobody is impersonated. */
+async function ownDraft(): Promise<TimesheetEntry> {
+  dispatch(app.actions.impersonateUser(null));
+  const answer = (await app.requests.getTimeSheet()) as { Timesheets: TimesheetEntry[] };
+  const draft = answer.Timesheets.find(
+    (entry) =>
+      entry.UserIDFK === PLAIN_USER &&
+      entry.TimesheetEntryApprovalStatusCode === 'Draft' &&
+      !entry.isInvoiced,
+  );
+  if (!draft) throw new Error('the seed has no draft of the plain user in the window');
+  dispatch(app.actions.impersonateUser(OTHER));
+  return draft;
+}
+
+beforeAll(async () => {
+  server = await buildServer({ webRoot: null });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  base = `http://127.0.0.1:${port}`;
+  process.env.EXPO_PUBLIC_SINGLE_ORIGIN = 'true';
+  process.env.EXPO_PUBLIC_SERVICE_SCHEME = 'http';
+  process.env.EXPO_PUBLIC_CURRENT_SERVER = `127.0.0.1:${port}`;
+  // Jest's global fetch is the phone runtime's; the app's code calls the global one.
+  global.fetch = loopbackFetch as unknown as typeof fetch;
+  // Loaded only now, so that the endpoints read the address above.
+  app = {
+    requests: jest.requireActual('./requests'),
+    endpoints: jest.requireActual('./endpoints'),
+    navigation: jest.requireActual('../app/navigationRoot'),
+    actions: jest.requireActual('../state/actions'),
+    alert: jest.requireMock<typeof import('../platform/alerts')>('../platform/alerts')
+      .showAlert as jest.Mock,
+  };
+
+  const redirect = await submitSignIn(
+    base,
+    { code_challenge: app.endpoints.codeChallenge },
+    'user',
+    passwordOf('user'),
+  );
+  const record = await app.requests.getToken(codeFrom(redirect.headers.get('location')));
+  dispatch(app.actions.setAuth(record as Record<string, unknown>));
+  const profile = (await app.requests.getUser()) as { UserID: number };
+  expect(profile.UserID).toBe(PLAIN_USER);
+  dispatch(app.actions.saveUser({ ...app.navigation.store.getState().userData, ...profile }));
+  otherToken = (await signIn(base, 'admin')).access_token;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  dispatch(app.actions.impersonateUser(OTHER));
+  dispatch(
+    app.actions.saveDashboardData({
+      selectedStart: '2024-01-01',
+      selectedEnd: '2030-12-31',
+      selectedPeriod: 'Custom',
+      groupView: 'Project',
+    }),
+  );
+  app.alert.mockClear();
+});
+
+test.each<[string, string, () => Promise<unknown>]>([
+  ['the window of entries', 'UserID', () => app.requests.getTimeSheet()],
+  ['the running timer', 'UserID', () => app.requests.getActiveTimer()],
+  [
+    'the week submission',
+    'UserID',
+    () => app.requests.submitTSWeek({ WholeWeekOf: new Date().toISOString().slice(0, 10) }),
+  ],
+  ['the project lookup', 'TimesheetUserID', () => app.requests.getProjects()],
+  ['the task lookup', 'TimesheetUserID', () => app.requests.getTasks({ ProjectIDFK: 1001 })],
+  ['the dashboard totals', 'userID', () => app.requests.getDashboardData()],
+  ['the dashboard breakdown', 'userID', () => app.requests.getPieChartData()],
+  ['the dashboard bars', 'userID', () => app.requests.getBarChartData()],
+  [
+    'a new entry for the other user',
+    'UserIDFK',
+    async () => {
+      const draft = await ownDraft();
+      return app.requests.postTS({
+        UserIDFK: OTHER.UserID,
+        EntryDate: draft.EntryDate,
+        Duration: 1,
+        ProjectIDFK: draft.ProjectIDFK,
+        TimeSheetCategoryIDFK: draft.TimeSheetCategoryIDFK,
+        TaskIDFK: draft.TaskIDFK,
+        hasStartEndTime: false,
+      } as TimesheetEntry);
+    },
+  ],
+  [
+    'an own entry handed to the other user',
+    'UserIDFK',
+    async () => {
+      const draft = await ownDraft();
+      return app.requests.updateTS({
+        ...draft,
+        UserIDFK: OTHER.UserID,
+        FieldsToUpdate: ['UserIDFK'],
+      } as TimesheetEntry);
+    },
+  ],
+])('%s carrying %s of another user is refused', async (_request, key, send) => {
+  const before = await otherUsersTime();
+  const sent: string[] = [];
+  const fetch = global.fetch;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push(`${String(input)} ${String(init?.body ?? '')}`);
+    return fetch(input, init);
+  }) as typeof fetch;
+  let answer: unknown;
+  try {
+    app.alert.mockClear();
+    answer = await send();
+  } finally {
+    global.fetch = fetch;
+  }
+
+  // The request did ask for the other user, so the refusal is the service's and not the app's.
+  expect(sent.at(-1)).toMatch(new RegExp(`\\b${key}\\b\\W+${OTHER.UserID}\\b`));
+  // The caller gets only the refusal, and the user sees the service's own words.
+  expect(answer).toEqual({ status: REFUSAL.status, message: REFUSAL.message });
+  expect(app.alert.mock.calls).toEqual([[REFUSAL.title, REFUSAL.message, [{ text: 'OK' }]]]);
+  expect(await otherUsersTime()).toEqual(before);
+});

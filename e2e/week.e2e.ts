@@ -88,6 +88,10 @@ for (const name of ['admin', 'user']) {
 
       await expect(title(page, calendar.today)).toBeVisible();
       await expect(weekStrip(page)).toHaveText(stripTexts(calendar.days, entries, format));
+      // The strip opens on the week in the middle, today's week.
+      await expect
+        .poll(async () => (await shownTexts(weekStrip(page))).map((t) => t.replace(/ /g, '')))
+        .toEqual(stripTexts(calendar.days.slice(7, 14), entries, format));
 
       for (let i = 7; i < 14; i++) {
         const day = calendar.days[i];

@@ -69,6 +69,13 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
   // The week last shown, to tell a user's scroll back from one forward; null once forgotten.
   const remembered = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The web's scroll view ignores `contentOffset`, so the first layout places the strip itself.
+  const placed = useRef(false);
+  const placeOnce = () => {
+    if (placed.current || width <= 0) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: (remembered.current ?? 1) * width, animated: false });
+  };
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);
@@ -120,6 +127,7 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: width, y: 0 }}
+      onContentSizeChange={placeOnce}
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       scrollEventThrottle={16}

@@ -136,6 +136,20 @@ test('reconnecting stops that connection and restarts; the replaced one is silen
   expect(FakeConnection.made).toHaveLength(2);
 });
 
+test('a restart after a lost connection reloads once, for the changes made in the gap', async () => {
+  const { deps, last } = setup();
+  jest.advanceTimersByTime(3000);
+  await last().started('conn-1');
+  expect(deps.timesheetsChanged).not.toHaveBeenCalled();
+  last().reconnecting?.();
+  jest.advanceTimersByTime(6000);
+  last().error?.(new Error('still down'));
+  jest.advanceTimersByTime(10000);
+  expect(deps.timesheetsChanged).not.toHaveBeenCalled();
+  await last().started('conn-3');
+  expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
+});
+
 test('a failed start without an error plans no restart', async () => {
   setup();
   jest.advanceTimersByTime(3000);

@@ -48,6 +48,8 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
   let retryCount = 0;
   let wait: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
+  // Set while a lost connection is being replaced: changes made in the gap never arrive as events.
+  let missedEvents = false;
 
   const schedule = (delay: number) => {
     if (wait) clearTimeout(wait);
@@ -82,6 +84,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     conn.on('timerChanged', () => current() && deps.timerChanged());
     conn.onReconnecting(() => {
       if (!current()) return;
+      missedEvents = true;
       dropConnection();
       planRestart();
     });
@@ -89,6 +92,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     conn.onError((error) => {
       if (!current()) return;
       log('live updates: error', error);
+      missedEvents = true;
       planRestart();
     });
     conn.start().then(
@@ -96,6 +100,10 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
         if (!current()) return;
         retryCount = 0;
         deps.saveConnectionId(conn.id ?? null);
+        if (missedEvents) {
+          missedEvents = false;
+          deps.timesheetsChanged();
+        }
       },
       (error) => log('live updates: start failed', error),
     );

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Dimensions } from 'react-native';
 
 import type { DevicePlatform, WindowSize } from './types';
@@ -21,8 +20,10 @@ export function platform(): DevicePlatform {
   return 'web';
 }
 
+// A browser is laid out by its window size alone; guessing the device from the user agent would
+// pull a parser into the bundle for nothing.
 export function isTablet(): boolean {
-  return Device.deviceType === Device.DeviceType.TABLET;
+  return false;
 }
 
 export function isTelevision(): boolean {

@@ -1,10 +1,11 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { dequal } from 'dequal';
 import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { design } from '../app/design';
+import { useAppWindow } from '../platform/layout';
 import type { DisplayEntry } from './displayList';
 import { nextSelection, ringCentre } from './ringCentre';
 import { selectDisplayFormat, selectIsDark } from './selectors';
@@ -28,11 +29,20 @@ const layout = pie<DisplayEntry>()
   .sort(null)
   .padAngle(1 / 72);
 
+/**
+ * One slice of the ring is chosen at a time, so each is a radio of the ring. The svg package types
+ * no roles, and a button role would make the browser draw a button element instead of the path.
+ */
+const sliceRole = (checked: boolean): object => ({
+  accessibilityRole: 'radio',
+  'aria-checked': checked,
+});
+
 const BreakdownRingView = forwardRef<BreakdownRingHandle, BreakdownRingProps>(
   function BreakdownRing({ entries, selectIndex }, ref) {
     const format = useGlobal(selectDisplayFormat);
     const dark = useGlobal(selectIsDark);
-    const { width } = useWindowDimensions();
+    const { width } = useAppWindow();
     const [selected, setSelected] = useState<number | null>(null);
     // Taps can come faster than redraws; the toggle must see the latest selection.
     const current = useRef<number | null>(null);
@@ -68,6 +78,8 @@ const BreakdownRingView = forwardRef<BreakdownRingHandle, BreakdownRingProps>(
                 testID={`slice-${place}`}
                 d={(place === selected ? raised : plain)(slice) ?? ''}
                 fill={slice.data.color}
+                accessibilityLabel={slice.data.GroupName}
+                {...sliceRole(place === selected)}
                 onPress={(event: object) => {
                   selectedPieArea(place);
                   // The web typings of the svg package want the handler to give an object back.

@@ -8,9 +8,10 @@ import * as dates from '../src/state/dates';
 import { createNewTimeData } from '../src/state/newTimeData';
 import { createGlobalStore } from '../src/state/store';
 import { createTimeDataStructure, createWeekStructure } from '../src/state/timeDataStructure';
-import type { TimesheetEntry, UserData } from '../src/state/types';
+import type { TimesheetEntry } from '../src/state/types';
 import { DayPager, type DayPagerProps } from '../src/timesheet/DayPager';
 import { buildsRows } from '../src/timesheet/entryRules';
+import { timesheetUser } from '../src/timesheet/testState';
 
 // rows: entry rows mounted with 1000 entries in the window, against the rows of the days that
 // build rows (the selected day and its neighbours). Run by `npm run bench`; BENCH_OUT names the
@@ -126,14 +127,7 @@ test('entry rows mounted with 1000 entries in the window', async () => {
   dates.setDefaultZone('UTC');
   const store = createGlobalStore('light');
   store.dispatch(
-    saveUser({
-      UserID: 1,
-      TimesheetDayOfWeek: 1,
-      timeSheetAccess: true,
-      profilePic: {},
-      TimesheetDisplayFormatCode: 'Time',
-      IANATimezone: 'UTC',
-    } as UserData),
+    saveUser(timesheetUser({ UserID: 1, TimesheetDisplayFormatCode: 'Time', IANATimezone: 'UTC' })),
   );
   const week = createWeekStructure(START);
   store.dispatch(

@@ -9,7 +9,7 @@ import * as dates from '../src/state/dates';
 import type { GlobalState, TimesheetEntry } from '../src/state/types';
 import { TimerBar } from '../src/timesheet/TimerBar';
 import { WeekActionsMenu } from '../src/timesheet/WeekActionsMenu';
-import { entryOn, storeWith, windowDays } from '../src/timesheet/testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from '../src/timesheet/testState';
 import { renderCounts } from './renderCounter';
 
 // Renders per timer tick by component, over 60 ticks of the home screen with a week of entries.
@@ -85,7 +85,6 @@ jest.mock('../src/dashboard/DashboardScreen', () =>
 );
 
 const TICKS = 60;
-const WED = '2024-02-14';
 const RUNNING_ID = 31;
 
 /** Monday to Friday of the middle week, three entries a day; the second of Wednesday runs. */
@@ -115,11 +114,7 @@ function weekOfEntries(): Record<string, TimesheetEntry[]> {
 function homeState(): Partial<GlobalState> {
   const entries = weekOfEntries();
   return {
-    timeData: windowDays('2024-02-05'),
-    fixedStartDate: '2024-02-05',
-    fixedEndDate: '2024-02-26',
-    today: { value: '14 02 24', momentString: WED },
-    currentlySelectedDate: WED,
+    ...februaryWindow(),
     newTDStructure: entries,
     activeTimer: {
       active: true,
@@ -129,15 +124,12 @@ function homeState(): Partial<GlobalState> {
       dayIndex: 9,
       entryIndex: 1,
     },
-    userData: {
+    userData: timesheetUser({
       UserID: 1,
-      TimesheetDayOfWeek: 1,
-      timeSheetAccess: true,
-      profilePic: {},
       TimesheetDisplayFormatCode: 'Time',
       IANATimezone: 'UTC',
       deviceTimeOffset: 0,
-    },
+    }),
   };
 }
 

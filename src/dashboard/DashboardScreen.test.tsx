@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import * as requests from '../service/requests';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen, type DashboardScreenHandle } from './DashboardScreen';
+import { DAY_SUMMARY } from './testStore';
 
 jest.mock('../service/requests', () => ({
   getDashboardData: jest.fn(),
@@ -21,14 +22,6 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 }));
 
 const mocked = requests as jest.Mocked<typeof requests>;
-const summary = {
-  TotalHours: 8,
-  BillableHours: 6,
-  EntryDateFrom: '2024-03-11T00:00:00',
-  GroupingLevels: ['Day'],
-  GroupData: [{ GroupID: '2024-03-11', GroupName: 'Design', TotalHours: 8, BillableHours: 6 }],
-};
-
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 function order() {
@@ -70,9 +63,9 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.setSystemTime(new Date(2024, 2, 13, 10, 0, 0));
   jest.clearAllMocks();
-  mocked.getDashboardData.mockResolvedValue(summary as never);
-  mocked.getPieChartData.mockResolvedValue(summary as never);
-  mocked.getBarChartData.mockResolvedValue(summary as never);
+  mocked.getDashboardData.mockResolvedValue(DAY_SUMMARY as never);
+  mocked.getPieChartData.mockResolvedValue(DAY_SUMMARY as never);
+  mocked.getBarChartData.mockResolvedValue(DAY_SUMMARY as never);
   mocked.getUser.mockResolvedValue({ UserID: 1 } as never);
   mocked.getProfile.mockResolvedValue({
     Users: [{ UserID: 1, Roles: [{ RoleCode: 'TimesheetUser' }] }],

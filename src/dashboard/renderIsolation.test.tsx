@@ -6,6 +6,7 @@ import * as requests from '../service/requests';
 import { saveDashboardData } from '../state/actions';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen } from './DashboardScreen';
+import { DAY_SUMMARY } from './testStore';
 
 // Every widget draws inside a SummaryCard, so counting its calls by widget counts the redraws.
 const mockCardRenders: Record<string, number> = {};
@@ -24,21 +25,13 @@ jest.mock('../service/requests', () => ({
   getProfile: jest.fn(),
 }));
 
-const summary = {
-  TotalHours: 8,
-  BillableHours: 6,
-  EntryDateFrom: '2024-03-11T00:00:00',
-  GroupingLevels: ['Day'],
-  GroupData: [{ GroupID: '2024-03-11', GroupName: 'Design', TotalHours: 8, BillableHours: 6 }],
-};
-
 test('saving the groups alone redraws the breakdown and no other widget', async () => {
   for (const request of [
     requests.getDashboardData,
     requests.getPieChartData,
     requests.getBarChartData,
   ]) {
-    (request as jest.Mock).mockResolvedValue(summary);
+    (request as jest.Mock).mockResolvedValue(DAY_SUMMARY);
   }
   const store = createGlobalStore('light');
   render(

@@ -6,6 +6,15 @@ import { Provider } from 'react-redux';
 import { createGlobalReducer, initialState } from '../state/store';
 import type { DashboardData, UserData } from '../state/types';
 
+/** One day's figures, as each of the three dashboard requests answers them. */
+export const DAY_SUMMARY = {
+  TotalHours: 8,
+  BillableHours: 6,
+  EntryDateFrom: '2024-03-11T00:00:00',
+  GroupingLevels: ['Day'],
+  GroupData: [{ GroupID: '2024-03-11', GroupName: 'Design', TotalHours: 8, BillableHours: 6 }],
+};
+
 /** A store of the app's reducer holding the given dashboard figures and display format. */
 export function dashboardStore(
   data: Partial<DashboardData> = {},

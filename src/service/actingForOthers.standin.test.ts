@@ -1,24 +1,16 @@
 /** @jest-environment node */
 // A plain time-sheet user whose app asks for another user's time: every request that carries a
 // user key is made by its real builder over HTTP, and the service refuses each one.
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/app';
-import { loopbackFetch } from '../../server/hub/loopbackFetch';
-import { call, codeFrom, passwordOf, signIn, submitSignIn } from '../../server/testSupport';
+import { call, signIn } from '../../server/testSupport';
 import type { TimesheetEntry } from '../state/types';
+import {
+  type AppModules,
+  type AppOnStandIn,
+  signInThroughApp,
+  startAppOnStandIn,
+} from './appOnStandIn';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
-type App = {
-  requests: typeof import('./requests');
-  endpoints: typeof import('./endpoints');
-  navigation: typeof import('../app/navigationRoot');
-  actions: typeof import('../state/actions');
-  alert: jest.Mock;
-};
 
 const PLAIN_USER = 103;
 // An administrator of the same account: only the plain user's role stands in the way.
@@ -29,12 +21,12 @@ const REFUSAL = {
   message: 'You can only work with your own time sheets.',
 };
 
-let server: FastifyInstance;
+let standIn: AppOnStandIn;
 let base: string;
-let app: App;
+let app: AppModules;
 let otherToken: string;
 
-const dispatch = (action: Parameters<App['navigation']['store']['dispatch']>[0]) =>
+const dispatch = (action: Parameters<AppModules['navigation']['store']['dispatch']>[0]) =>
   app.navigation.store.dispatch(action);
 
 /** Everything of the other user's that a refused request could have changed. */
@@ -62,40 +54,16 @@ async function ownDraft(): Promise<TimesheetEntry> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ webRoot: null });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  base = `http://127.0.0.1:${port}`;
-  process.env.EXPO_PUBLIC_SINGLE_ORIGIN = 'true';
-  process.env.EXPO_PUBLIC_SERVICE_SCHEME = 'http';
-  process.env.EXPO_PUBLIC_CURRENT_SERVER = `127.0.0.1:${port}`;
-  // Jest's global fetch is the phone runtime's; the app's code calls the global one.
-  global.fetch = loopbackFetch as unknown as typeof fetch;
-  // Loaded only now, so that the endpoints read the address above.
-  app = {
-    requests: jest.requireActual('./requests'),
-    endpoints: jest.requireActual('./endpoints'),
-    navigation: jest.requireActual('../app/navigationRoot'),
-    actions: jest.requireActual('../state/actions'),
-    alert: jest.requireMock<typeof import('../platform/alerts')>('../platform/alerts')
-      .showAlert as jest.Mock,
-  };
-
-  const redirect = await submitSignIn(
-    base,
-    { code_challenge: app.endpoints.codeChallenge },
-    'user',
-    passwordOf('user'),
-  );
-  const record = await app.requests.getToken(codeFrom(redirect.headers.get('location')));
-  dispatch(app.actions.setAuth(record as Record<string, unknown>));
+  standIn = await startAppOnStandIn();
+  ({ base, app } = standIn);
+  await signInThroughApp(standIn, 'user');
   const profile = (await app.requests.getUser()) as { UserID: number };
   expect(profile.UserID).toBe(PLAIN_USER);
   dispatch(app.actions.saveUser({ ...app.navigation.store.getState().userData, ...profile }));
   otherToken = (await signIn(base, 'admin')).access_token;
 });
 
-afterAll(() => server.close());
+afterAll(() => standIn.server.close());
 
 beforeEach(() => {
   dispatch(app.actions.impersonateUser(OTHER));

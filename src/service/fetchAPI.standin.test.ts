@@ -1,12 +1,12 @@
 /** @jest-environment node */
 // fetchAPI over real HTTP against the stand-in service, its answers shaped by the test switches.
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/app';
 import { loopbackFetch } from '../../server/hub/loopbackFetch';
-import { codeFrom, passwordOf, submitSignIn } from '../../server/testSupport';
+import {
+  type AppModules,
+  type AppOnStandIn,
+  signInThroughApp,
+  startAppOnStandIn,
+} from './appOnStandIn';
 
 jest.mock('../app/navigationRoot', () => ({
   ...jest.requireActual('../app/navigationRoot'),
@@ -14,19 +14,11 @@ jest.mock('../app/navigationRoot', () => ({
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
-type App = {
-  fetchAPI: typeof import('./fetchAPI');
-  requests: typeof import('./requests');
-  endpoints: typeof import('./endpoints');
-  navigation: typeof import('../app/navigationRoot');
-  actions: typeof import('../state/actions');
-  storage: typeof import('../platform/storage');
-  alert: jest.Mock;
-};
-
-let server: FastifyInstance;
+let standIn: AppOnStandIn;
 let base: string;
-let app: App;
+let app: AppModules;
+// The mocked sign-out; the harness hands over the actual navigation module.
+let Logout: jest.Mock;
 // Every /oauth2/token request the stand-in received, fault or not.
 let tokenHits = 0;
 // While set, /oauth2/token answers only once it resolves.
@@ -48,59 +40,30 @@ const account = () => app.fetchAPI.fetchAPI(`${app.endpoints.api}Account`, { use
 const alertTitles = () => app.alert.mock.calls.map(([title]) => title as string);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-/** Signs the admin in as the app does: the service's page, then the code exchange through fetchAPI. */
-async function signIn() {
-  const redirect = await submitSignIn(
-    base,
-    { code_challenge: app.endpoints.codeChallenge },
-    'admin',
-    passwordOf('admin'),
-  );
-  const record = await app.requests.getToken(codeFrom(redirect.headers.get('location')));
-  expect(record).toMatchObject({ access_token: expect.any(String) });
-  app.navigation.store.dispatch(app.actions.setAuth(record as Record<string, unknown>));
-}
-
 beforeAll(async () => {
-  server = await buildServer({ enableTestSwitches: true, webRoot: null });
-  // Counted as the request arrives, before the test switches may answer it with a fault.
-  server.server.prependListener('request', (request: { url?: string }) => {
-    if (request.url?.startsWith('/oauth2/token')) tokenHits += 1;
+  standIn = await startAppOnStandIn({ enableTestSwitches: true }, (server) => {
+    // Counted as the request arrives, before the test switches may answer it with a fault.
+    server.server.prependListener('request', (request: { url?: string }) => {
+      if (request.url?.startsWith('/oauth2/token')) tokenHits += 1;
+    });
+    server.addHook('onRequest', async (request) => {
+      if (holdToken && request.url.startsWith('/oauth2/token')) await holdToken;
+    });
   });
-  server.addHook('onRequest', async (request) => {
-    if (holdToken && request.url.startsWith('/oauth2/token')) await holdToken;
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  base = `http://127.0.0.1:${port}`;
-
-  process.env.EXPO_PUBLIC_SINGLE_ORIGIN = 'true';
-  process.env.EXPO_PUBLIC_SERVICE_SCHEME = 'http';
-  process.env.EXPO_PUBLIC_CURRENT_SERVER = `127.0.0.1:${port}`;
-  // Jest's global fetch is the phone runtime's; the app's code calls the global one.
-  global.fetch = loopbackFetch as unknown as typeof fetch;
-  // Loaded only now, so that the endpoints read the address above.
-  app = {
-    fetchAPI: jest.requireActual('./fetchAPI'),
-    requests: jest.requireActual('./requests'),
-    endpoints: jest.requireActual('./endpoints'),
-    navigation: jest.requireMock('../app/navigationRoot'),
-    actions: jest.requireActual('../state/actions'),
-    storage: jest.requireActual('../platform/storage'),
-    alert: jest.requireMock<typeof import('../platform/alerts')>('../platform/alerts')
-      .showAlert as jest.Mock,
-  };
+  ({ base, app } = standIn);
+  Logout = jest.requireMock<typeof import('../app/navigationRoot')>('../app/navigationRoot')
+    .Logout as jest.Mock;
   expect(app.endpoints.getTokenURL).toBe(`${base}/oauth2/token`);
 });
 
-afterAll(() => server.close());
+afterAll(() => standIn.server.close());
 
 beforeEach(async () => {
   await switches('POST', 'reset');
   await app.fetchAPI.logout();
   app.navigation.store.dispatch(app.actions.clear());
-  await signIn();
-  (app.navigation.Logout as jest.Mock).mockClear();
+  await signInThroughApp(standIn, 'admin');
+  Logout.mockClear();
   app.alert.mockClear();
   tokenHits = 0;
   holdToken = null;
@@ -209,7 +172,7 @@ describe('expired token', () => {
     expect(app.alert).not.toHaveBeenCalled();
     // The session goes on with the renewed token.
     await expect(account()).resolves.toMatchObject({ UserID: expect.any(Number) });
-    expect(app.navigation.Logout).not.toHaveBeenCalled();
+    expect(Logout).not.toHaveBeenCalled();
   });
 
   async function expectSessionEnded(serviceAlerts: string[]) {
@@ -220,10 +183,10 @@ describe('expired token', () => {
       [{ text: 'OK', onPress: expect.any(Function) }],
       { cancelable: false },
     ]);
-    expect(app.navigation.Logout).not.toHaveBeenCalled();
+    expect(Logout).not.toHaveBeenCalled();
     buttons[0].onPress();
     await flush();
-    expect(app.navigation.Logout).toHaveBeenCalledTimes(1);
+    expect(Logout).toHaveBeenCalledTimes(1);
     expect(await app.storage.storage.getItem(app.endpoints.authStorageKey)).toBeNull();
   }
 

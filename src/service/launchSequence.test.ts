@@ -16,7 +16,7 @@ import {
   UPDATE_AVAILABLE_MESSAGE,
   UPDATE_REQUIRED_MESSAGE,
 } from './launchSequence';
-import { type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
 
 jest.mock('../app/navigationRoot', () => ({
   ...jest.requireActual('../app/navigationRoot'),
@@ -41,16 +41,6 @@ jest.mock('../platform/links', () => ({
 const alert = showAlert as jest.Mock;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const ACCOUNT = {
-  AccountID: 1,
-  UserID: 7,
-  Email: 'ann@example.org',
-  Firstname: 'Ann',
-  Lastname: 'Lee',
-  Subdomain: 'acme',
-  TimesheetDayOfWeek: 1,
-  IANATimezone: 'Europe/London',
-};
 const ENTRY = {
   TimesheetEntryID: 41,
   EntryDate: '2024-03-05T00:00:00',

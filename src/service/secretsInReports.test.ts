@@ -15,7 +15,7 @@ import { storage } from '../platform/storage';
 import { authStorageKey, codeVerifier, hubURL } from './endpoints';
 import { createLaunchSequence } from './launchSequence';
 import { getTimeSheet } from './requests';
-import { type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
 
 jest.mock('../app/navigationRoot', () => ({
   ...jest.requireActual('../app/navigationRoot'),
@@ -37,17 +37,7 @@ const SECRETS = {
   access2: 'ACCESS-SECRET-2-e08a',
   refresh2: 'REFRESH-SECRET-2-77c1',
 };
-const ACCOUNT = {
-  AccountID: 1,
-  UserID: 7,
-  Email: 'ann@example.org',
-  Firstname: 'Ann',
-  Lastname: 'Lee',
-  Subdomain: 'acme',
-  SignalrCluster: 'c1',
-  TimesheetDayOfWeek: 1,
-  IANATimezone: 'Europe/London',
-};
+const ACCOUNT_ON_CLUSTER = { ...ACCOUNT, SignalrCluster: 'c1' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterAll(() => Reports.close());
@@ -100,7 +90,7 @@ test('no secret reaches a crash-report event or breadcrumb; the device keeps no 
   // The first account request finds the new token expired: one renewal.
   let expired = true;
   answers.Account = () => {
-    if (!expired) return { status: 200, body: ACCOUNT };
+    if (!expired) return { status: 200, body: ACCOUNT_ON_CLUSTER };
     expired = false;
     return { status: 401, text: '' };
   };

@@ -33,3 +33,15 @@ export function fakeFetch(route: (request: SentRequest) => Answer | Promise<Answ
 }
 
 export const TOKEN_URL_END = '/oauth2/token';
+
+/** The service's account answer for the signed-in user. */
+export const ACCOUNT = {
+  AccountID: 1,
+  UserID: 7,
+  Email: 'ann@example.org',
+  Firstname: 'Ann',
+  Lastname: 'Lee',
+  Subdomain: 'acme',
+  TimesheetDayOfWeek: 1,
+  IANATimezone: 'Europe/London',
+};

@@ -7,7 +7,7 @@ import * as dates from '../state/dates';
 import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
 import { START_LABEL, STOP_LABEL, TimerBar } from './TimerBar';
 import { runStopTimer, type TimerDeps } from './timerActions';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './testState';
 
 jest.mock('../service/requests', () => ({
   starTimer: jest.fn(),
@@ -15,8 +15,6 @@ jest.mock('../service/requests', () => ({
   postTS: jest.fn(),
   submitTSWeek: jest.fn(),
 }));
-
-const WED = '2024-02-14';
 
 function running(entry: TimesheetEntry): ActiveTimer {
   return {
@@ -28,14 +26,7 @@ function running(entry: TimesheetEntry): ActiveTimer {
 }
 
 function setup(over: Partial<GlobalState> = {}, props: { visible?: boolean } = {}) {
-  const store = storeWith({
-    timeData: windowDays('2024-02-05'),
-    fixedStartDate: '2024-02-05',
-    fixedEndDate: '2024-02-26',
-    today: { value: '14 02 24', momentString: WED },
-    currentlySelectedDate: WED,
-    ...over,
-  });
+  const store = storeWith({ ...februaryWindow(), ...over });
   const playPause = jest.fn();
   render(
     <Provider store={store}>
@@ -103,7 +94,7 @@ describe('the count', () => {
   ])('%s', (_name, entry, user, expected) => {
     setup({
       activeTimer: running(entry),
-      userData: { TimesheetDayOfWeek: 1, timeSheetAccess: true, profilePic: {}, ...user },
+      userData: timesheetUser(user),
     });
     expect(screen.getByText(expected)).toBeTruthy();
   });

@@ -13,7 +13,7 @@ import {
   TimesheetScreen,
   type TimesheetScreenHandle,
 } from './TimesheetScreen';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED, windowDays } from './testState';
 
 jest.mock('../service/requests', () => ({
   getTimeSheet: jest.fn(),
@@ -44,20 +44,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const WED = '2024-02-14';
 const entries: TimesheetEntry[] = [
   entryOn(WED, { TimesheetEntryID: 1, CategoryName: 'Wednesday work', Duration: 2 }),
 ];
 
 function baseState(over: Partial<GlobalState> = {}): Partial<GlobalState> {
   return {
-    timeData: windowDays('2024-02-05'),
-    fixedStartDate: '2024-02-05',
-    fixedEndDate: '2024-02-26',
-    today: { value: '14 02 24', momentString: WED },
-    currentlySelectedDate: WED,
+    ...februaryWindow(),
     newTDStructure: { [WED]: entries },
-    userData: { TimesheetDayOfWeek: 1, timeSheetAccess: true, profilePic: {} },
+    userData: timesheetUser(),
     ...over,
   };
 }

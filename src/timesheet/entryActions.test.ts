@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alerts';
 import type { ReachabilityHandler } from '../platform/network/types';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as dates from '../state/dates';
-import type { GlobalState, TimesheetEntry, UserData } from '../state/types';
+import type { GlobalState, TimesheetEntry } from '../state/types';
 import {
   actionSheetOptions,
   actionSheetTask,
@@ -13,7 +13,7 @@ import {
   type EntryActionDeps,
   saveRequest,
 } from './entryActions';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './testState';
 
 jest.mock('../service/requests', () => ({
   postTS: jest.fn(),
@@ -36,15 +36,8 @@ function setOnline(value: boolean) {
   [...mockListeners].forEach((h) => h({ isConnected: value }));
 }
 
-const WED = '2024-02-14';
 const FRI = '2024-02-16';
-const user: UserData = {
-  UserID: 5,
-  TimesheetDayOfWeek: 1,
-  timeSheetAccess: true,
-  profilePic: {},
-  TimesheetDisplayFormatCode: 'Time',
-};
+const user = timesheetUser({ UserID: 5, TimesheetDisplayFormatCode: 'Time' });
 const saved: TimesheetEntry = entryOn(WED, {
   TimesheetEntryID: 41,
   UserIDFK: 5,
@@ -58,11 +51,7 @@ const saved: TimesheetEntry = entryOn(WED, {
 
 function stateWith(over: Partial<GlobalState> = {}): Partial<GlobalState> {
   return {
-    timeData: windowDays('2024-02-05'),
-    fixedStartDate: '2024-02-05',
-    fixedEndDate: '2024-02-26',
-    today: { value: '14 02 24', momentString: WED },
-    currentlySelectedDate: WED,
+    ...februaryWindow(),
     newTDStructure: { [WED]: [saved] },
     userData: user,
     ...over,

@@ -10,7 +10,7 @@ import {
   toWeekdayName,
 } from '../state/dates';
 import { createGlobalReducer, initialState } from '../state/store';
-import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
+import type { DayRecord, GlobalState, TimesheetEntry, UserData } from '../state/types';
 
 /** 21 day records from `start`, as the window holds them. */
 export function windowDays(start: string): DayRecord[] {
@@ -29,6 +29,25 @@ export function windowDays(start: string): DayRecord[] {
       entries: [],
     };
   });
+}
+
+/** Wednesday 14 February 2024: today and the selected day of `februaryWindow`. */
+export const WED = '2024-02-14';
+
+/** The window of the three weeks from Monday 5 February 2024, with `WED` as today and selected. */
+export function februaryWindow(): Partial<GlobalState> {
+  return {
+    timeData: windowDays('2024-02-05'),
+    fixedStartDate: '2024-02-05',
+    fixedEndDate: '2024-02-26',
+    today: { value: '14 02 24', momentString: WED },
+    currentlySelectedDate: WED,
+  };
+}
+
+/** A user with access to the time sheets, whose weeks start on Monday. */
+export function timesheetUser(fields: Partial<UserData> = {}): UserData {
+  return { TimesheetDayOfWeek: 1, timeSheetAccess: true, profilePic: {}, ...fields };
 }
 
 export function entryOn(day: string, fields: Partial<TimesheetEntry>): TimesheetEntry {

@@ -1,8 +1,7 @@
 // The stand-in and a Chromium page for the measurements that drive the web app.
-import { execSync } from 'node:child_process';
-
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { demoUser, signIn, tabBar } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
@@ -11,13 +10,6 @@ import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8203);
 export const ORIGIN = `http://localhost:${BENCH_PORT}`;
 export const LATENCY_MS = 200;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1';
@@ -61,14 +53,7 @@ export async function signedInSession(userName = 'user'): Promise<Session> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     context = await browser.newContext({
       baseURL: ORIGIN,

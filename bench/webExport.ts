@@ -1,16 +1,10 @@
 // Web exports for the measurements: the app's own in dist-bench and a blank app's beside it.
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { buildIsStale } from '../server/buildIsStale';
 
 export const ROOT = path.join(__dirname, '..');
 /** The measured web folder, apart from the `dist/` other tools serve. */
@@ -29,22 +23,12 @@ export function exportWeb(projectDir: string, outDir: string): void {
   }
 }
 
-function newest(file: string): number {
-  const stat = statSync(file);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(file).reduce(
-    (latest, name) => Math.max(latest, newest(path.join(file, name))),
-    stat.mtimeMs,
-  );
-}
-
 /** Exports the app into dist-bench unless it is already newer than its sources. */
 export function ensureBenchExport(): void {
-  const built = path.join(BENCH_WEB_ROOT, 'index.html');
-  const sources = ['src', 'public', 'assets', 'app.json', 'index.ts']
-    .map((name) => path.join(ROOT, name))
-    .filter(existsSync);
-  if (existsSync(built) && Math.max(...sources.map(newest)) <= statSync(built).mtimeMs) return;
+  const sources = ['src', 'public', 'assets', 'app.json', 'index.ts'].map((name) =>
+    path.join(ROOT, name),
+  );
+  if (!buildIsStale(path.join(BENCH_WEB_ROOT, 'index.html'), sources)) return;
   console.error('Exporting the web app into dist-bench…');
   exportWeb(ROOT, BENCH_WEB_ROOT);
 }

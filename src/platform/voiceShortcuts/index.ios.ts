@@ -3,14 +3,7 @@ import { NativeModules } from 'react-native';
 import { inactiveVoiceShortcuts } from './inactive';
 import type { AddedShortcut, VoiceShortcuts } from './types';
 
-export type {
-  ActivationSubscription,
-  AddedShortcut,
-  ShortcutActivation,
-  ShortcutRecord,
-  ShortcutUserInfo,
-  VoiceShortcuts,
-} from './types';
+export type * from './types';
 
 type Library = typeof import('react-native-siri-shortcut');
 

@@ -1,12 +1,3 @@
-import { inactiveVoiceShortcuts } from './inactive';
-
-export type {
-  ActivationSubscription,
-  AddedShortcut,
-  ShortcutActivation,
-  ShortcutRecord,
-  ShortcutUserInfo,
-  VoiceShortcuts,
-} from './types';
-
-export const voiceShortcuts = inactiveVoiceShortcuts;
+// No voice-shortcut service on this platform.
+export type * from './types';
+export { inactiveVoiceShortcuts as voiceShortcuts } from './inactive';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
@@ -11,6 +11,7 @@ import { getCategories } from '../service/requests';
 import { type Category, createCategories } from '../state/pickerData';
 import { type CategoryView, filterCategories } from './categoryFilter';
 import { ModalHeading } from './ModalHeading';
+import { PickerEmptyLine, PickerPage, PickerRow } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
 
 export type CategoryAnswer = {
@@ -63,12 +64,7 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
   const { filteredData, billableCats, nonBillableCats } = view;
 
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <PickerPage>
       <ModalHeading data={{ heading: 'Select Category', star: true }} onBackPress={onBackPress} />
       <PickerSearchBar
         label="Search Category"
@@ -79,10 +75,7 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
         keyExtractor={(c, i) => `${String(c.TimeSheetCategoryIDFK)}-${i}`}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <View style={styles.emptyLine}>
-            <Picture name="notepad" size={18} />
-            <Text style={[styles.emptyText, text]}>{loader ? 'Loading' : 'No category data'}</Text>
-          </View>
+          <PickerEmptyLine icon="notepad" text={loader ? 'Loading' : 'No category data'} />
         }
         renderItem={({ item, index }) => (
           <View>
@@ -96,9 +89,9 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
                 Non-Billable
               </Text>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={String(item.Name)}
+            <PickerRow
+              label={String(item.Name)}
+              icon={<Picture name="notepad" size={18} tint={design.greyText} />}
               onPress={() =>
                 onCategorySelect({
                   CategoryName: item.Name,
@@ -106,33 +99,19 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
                   categoryData: item,
                 })
               }
-              style={styles.row}
-            >
-              <Picture name="notepad" size={18} tint={design.greyText} />
-              <Text style={[styles.rowText, text]}>{item.Name}</Text>
-            </Pressable>
+            />
             {index === billableCats - 1 ? <View style={[styles.line, line]} /> : null}
           </View>
         )}
       />
       <LoaderOverlay loader={loader} />
-    </View>
+    </PickerPage>
   );
 }
 
 export const CategoryPicker = memo(CategoryPickerView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { fontWeight: 'bold', fontSize: 14, paddingHorizontal: 15, paddingTop: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  rowText: { fontSize: 14, marginLeft: 10, flex: 1 },
   line: { height: StyleSheet.hairlineWidth, marginTop: 4 },
-  emptyLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 30,
-  },
-  emptyText: { marginLeft: 8, fontSize: 14 },
 });

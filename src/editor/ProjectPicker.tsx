@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { MessagePanel } from '../app/MessagePanel';
@@ -14,6 +13,7 @@ import type { Company } from '../state/types';
 import type { ProjectAnswer } from './editorRecord';
 import { projectText } from './formRules';
 import { ModalHeading } from './ModalHeading';
+import { PickerEmptyLine, PickerGroupList, PickerPage } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
 import { usePagedLookup } from './usePagedLookup';
 
@@ -53,16 +53,16 @@ function ProjectPickerView({
   const dispatch = useGlobalDispatch();
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const stored = useGlobal((s) => s.preLoadedProjects);
-  const { data, loader, search, load, onSearch, onEndReached, onMomentumScrollBegin, listRef } =
-    usePagedLookup<Company>({
-      request: (search) => getProjects({ search }),
-      groupsOf: companiesOf,
-      initial: stored,
-      initialMore: false,
-      nextPage: () => dispatch(actions.incrementProjectPage()),
-      firstPage: () => dispatch(actions.clearProjectPage()),
-      onPage: (groups) => dispatch(actions.preLoadedProjects(groups)),
-    });
+  const lookup = usePagedLookup<Company>({
+    request: (search) => getProjects({ search }),
+    groupsOf: companiesOf,
+    initial: stored,
+    initialMore: false,
+    nextPage: () => dispatch(actions.incrementProjectPage()),
+    firstPage: () => dispatch(actions.clearProjectPage()),
+    onPage: (groups) => dispatch(actions.preLoadedProjects(groups)),
+  });
+  const { loader, search, load } = lookup;
 
   useEffect(() => {
     void load('');
@@ -83,16 +83,9 @@ function ProjectPickerView({
     });
   };
 
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
-  const groups = data.filter((g) => projectsOf(g).length > 0);
-
   const empty =
     loader || search ? (
-      <View style={styles.emptyLine}>
-        <Picture name="folder" size={18} />
-        <Text style={[styles.emptyText, text]}>{loader ? 'Loading' : 'No project data'}</Text>
-      </View>
+      <PickerEmptyLine icon="folder" text={loader ? 'Loading' : 'No project data'} />
     ) : (
       <MessagePanel
         imageSource={dark ? 'noProjectDark' : 'noProject'}
@@ -107,12 +100,7 @@ function ProjectPickerView({
     );
 
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <PickerPage>
       <ModalHeading
         data={{ heading: 'Select Project', star: true }}
         onBackPress={
@@ -125,60 +113,23 @@ function ProjectPickerView({
         }
         onPress={currentlySelected ? undefined : onHeadingCancel}
       />
-      <PickerSearchBar label="Search Project" search={onSearch} />
-      <FlatList
-        ref={listRef}
+      <PickerSearchBar label="Search Project" search={lookup.onSearch} />
+      <PickerGroupList
         testID="project-list"
-        data={groups}
-        keyExtractor={(group, i) => `${group.name}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        onMomentumScrollBegin={onMomentumScrollBegin}
-        ListEmptyComponent={empty}
-        contentContainerStyle={groups.length === 0 ? styles.grow : undefined}
-        renderItem={({ item: group }) => (
-          <View style={styles.group}>
-            <Text style={[styles.company, text]}>{group.name}</Text>
-            {projectsOf(group).map((project, i) => {
-              const label = projectText(project);
-              return (
-                <Pressable
-                  key={`${String(project.ProjectIDFK ?? project.ProjectID)}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={() => choose(group, project)}
-                  style={styles.row}
-                >
-                  <Picture name="folder" size={18} tint={design.greyText} />
-                  <Text style={[styles.rowText, text]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-            <View style={[styles.line, line]} />
-          </View>
-        )}
+        lookup={lookup}
+        itemsOf={projectsOf}
+        itemKey={(project) => String(project.ProjectIDFK ?? project.ProjectID)}
+        row={(project) => ({
+          label: projectText(project),
+          icon: <Picture name="folder" size={18} tint={design.greyText} />,
+        })}
+        onChoose={choose}
+        empty={empty}
+        growWhenEmpty
       />
       <LoaderOverlay loader={loader} />
-    </View>
+    </PickerPage>
   );
 }
 
 export const ProjectPicker = memo(ProjectPickerView);
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  grow: { flexGrow: 1 },
-  group: { paddingTop: 12 },
-  company: { fontWeight: 'bold', fontSize: 14, paddingHorizontal: 15, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  rowText: { fontSize: 14, marginLeft: 10, flex: 1 },
-  line: { height: StyleSheet.hairlineWidth, marginTop: 8 },
-  emptyLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 30,
-  },
-  emptyText: { marginLeft: 8, fontSize: 14 },
-});

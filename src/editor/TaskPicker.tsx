@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
@@ -10,6 +10,7 @@ import { getTasks } from '../service/requests';
 import * as actions from '../state/actions';
 import { createTasks, type Section } from '../state/pickerData';
 import { ModalHeading } from './ModalHeading';
+import { PickerEmptyLine, PickerGroupList, PickerPage } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
 import { usePagedLookup } from './usePagedLookup';
 
@@ -59,17 +60,16 @@ function TaskPickerView({
   onBackPress,
 }: TaskPickerProps) {
   const dispatch = useGlobalDispatch();
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
   const mayHide = useGlobal((s) => s.userData.AllowHidingCompletedTasksOnTimesheet === true);
-  const { data, loader, search, load, onSearch, onEndReached, onMomentumScrollBegin, listRef } =
-    usePagedLookup<Section>({
-      request: (search) => getTasks({ ProjectIDFK: ProjectIDFK as number, search }),
-      groupsOf: sectionsOf,
-      initial: [],
-      initialMore: true,
-      nextPage: () => dispatch(actions.incrementTaskPage()),
-      firstPage: () => dispatch(actions.clearTaskPage()),
-    });
+  const lookup = usePagedLookup<Section>({
+    request: (search) => getTasks({ ProjectIDFK: ProjectIDFK as number, search }),
+    groupsOf: sectionsOf,
+    initial: [],
+    initialMore: true,
+    nextPage: () => dispatch(actions.incrementTaskPage()),
+    firstPage: () => dispatch(actions.clearTaskPage()),
+  });
+  const { loader, search, load } = lookup;
 
   useEffect(() => {
     void load('');
@@ -94,17 +94,8 @@ function TaskPickerView({
     void load(search);
   };
 
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
-  const sections = data.filter((s) => tasksOf(s).length > 0);
-
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <PickerPage>
       <ModalHeading
         data={{ heading: 'Select Task', star: Boolean(taskMandatory) }}
         onBackPress={
@@ -118,71 +109,31 @@ function TaskPickerView({
       />
       <PickerSearchBar
         label="Search Task"
-        search={onSearch}
+        search={lookup.onSearch}
         onHide={mayHide ? onHide : undefined}
       />
-      <FlatList
-        ref={listRef}
+      <PickerGroupList
         testID="task-list"
-        data={sections}
-        keyExtractor={(s, i) => `${s.name}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        onMomentumScrollBegin={onMomentumScrollBegin}
-        ListEmptyComponent={
-          <View style={styles.emptyLine}>
-            <Picture name="notepad" size={18} />
-            <Text style={[styles.emptyText, text]}>{loader ? 'Loading' : 'No task data'}</Text>
-          </View>
-        }
-        renderItem={({ item: section }) => (
-          <View style={styles.group}>
-            <Text style={[styles.section, text]}>{section.name}</Text>
-            {tasksOf(section).map((task, i) => {
-              const green = tickIsGreen(task);
-              return (
-                <Pressable
-                  key={`${String(task.TaskID)}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(task.Title ?? '')}
-                  onPress={() => choose(section, task)}
-                  style={styles.row}
-                >
-                  <View testID={green ? 'tick-complete' : 'tick-open'}>
-                    <Picture
-                      name="tick"
-                      size={18}
-                      tint={green ? design.colorGreen : design.greyText}
-                    />
-                  </View>
-                  <Text style={[styles.rowText, text]}>{task.Title}</Text>
-                </Pressable>
-              );
-            })}
-            <View style={[styles.line, line]} />
-          </View>
-        )}
+        lookup={lookup}
+        itemsOf={tasksOf}
+        itemKey={(task) => String(task.TaskID)}
+        row={(task) => {
+          const green = tickIsGreen(task);
+          return {
+            label: String(task.Title ?? ''),
+            icon: (
+              <View testID={green ? 'tick-complete' : 'tick-open'}>
+                <Picture name="tick" size={18} tint={green ? design.colorGreen : design.greyText} />
+              </View>
+            ),
+          };
+        }}
+        onChoose={choose}
+        empty={<PickerEmptyLine icon="notepad" text={loader ? 'Loading' : 'No task data'} />}
       />
       <LoaderOverlay loader={loader} />
-    </View>
+    </PickerPage>
   );
 }
 
 export const TaskPicker = memo(TaskPickerView);
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  group: { paddingTop: 12 },
-  section: { fontWeight: 'bold', fontSize: 14, paddingHorizontal: 15, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  rowText: { fontSize: 14, marginLeft: 10, flex: 1 },
-  line: { height: StyleSheet.hairlineWidth, marginTop: 8 },
-  emptyLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 30,
-  },
-  emptyText: { marginLeft: 8, fontSize: 14 },
-});

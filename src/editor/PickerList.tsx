@@ -1,0 +1,134 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { Picture, type PictureName } from '../app/res';
+import { useGlobal } from '../app/useGlobal';
+import type { PagedLookup } from './usePagedLookup';
+
+function useTextColor() {
+  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  return { color: dark ? design.whiteText : design.colorGrey };
+}
+
+/** The full-height page a picker is drawn on. */
+export function PickerPage({ children }: { children: ReactNode }) {
+  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: dark ? design.darkModeBackground : design.background },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface PickerRowProps {
+  /** Shown, and the row's name for assistive technology. */
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+export function PickerRow({ label, icon, onPress }: PickerRowProps) {
+  const text = useTextColor();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {icon}
+      <Text style={[styles.rowText, text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The one line a picker shows while its list is empty. */
+export function PickerEmptyLine({ icon, text }: { icon: PictureName; text: string }) {
+  const color = useTextColor();
+  return (
+    <View style={styles.emptyLine}>
+      <Picture name={icon} size={18} />
+      <Text style={[styles.emptyText, color]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface PickerGroupListProps<G extends { name: string }, I> {
+  testID: string;
+  lookup: Pick<PagedLookup<G>, 'data' | 'listRef' | 'onEndReached' | 'onMomentumScrollBegin'>;
+  itemsOf: (group: G) => I[];
+  /** Tells items of a group apart; the position is added to it. */
+  itemKey: (item: I) => string;
+  row: (item: I) => { label: string; icon: ReactNode };
+  onChoose: (group: G, item: I) => void;
+  empty: ReactElement;
+  /** Lets an empty component fill the page. */
+  growWhenEmpty?: boolean;
+}
+
+/** A paged service list of named groups, each with its rows; groups without items are left out. */
+export function PickerGroupList<G extends { name: string }, I>({
+  testID,
+  lookup: { data, listRef, onEndReached, onMomentumScrollBegin },
+  itemsOf,
+  itemKey,
+  row,
+  onChoose,
+  empty,
+  growWhenEmpty,
+}: PickerGroupListProps<G, I>) {
+  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const text = useTextColor();
+  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const groups = data.filter((g) => itemsOf(g).length > 0);
+  return (
+    <FlatList<G>
+      ref={listRef}
+      testID={testID}
+      data={groups}
+      keyExtractor={(group, i) => `${group.name}-${i}`}
+      keyboardShouldPersistTaps="handled"
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      onMomentumScrollBegin={onMomentumScrollBegin}
+      ListEmptyComponent={empty}
+      contentContainerStyle={growWhenEmpty && groups.length === 0 ? styles.grow : undefined}
+      renderItem={({ item: group }) => (
+        <View style={styles.group}>
+          <Text style={[styles.groupTitle, text]}>{group.name}</Text>
+          {itemsOf(group).map((item, i) => (
+            <PickerRow
+              key={`${itemKey(item)}-${i}`}
+              {...row(item)}
+              onPress={() => onChoose(group, item)}
+            />
+          ))}
+          <View style={[styles.line, line]} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  group: { paddingTop: 12 },
+  groupTitle: { fontWeight: 'bold', fontSize: 14, paddingHorizontal: 15, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  rowText: { fontSize: 14, marginLeft: 10, flex: 1 },
+  line: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  emptyLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+  },
+  emptyText: { marginLeft: 8, fontSize: 14 },
+});

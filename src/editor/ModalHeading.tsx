@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
-import { Picture } from '../app/res';
+import { Picture, type PictureName } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { entryColor } from '../state/entryColor';
 import { statusBadgeText } from './formRules';
@@ -25,9 +25,33 @@ export interface ModalHeadingProps {
   onPress?: () => void;
 }
 
+interface SideButtonProps {
+  label: string;
+  icon: PictureName;
+  size: number;
+  tint: string;
+  onPress?: () => void;
+}
+
+/** Without an action the side keeps its width, so the heading stays centred. */
+function SideButton({ label, icon, size, tint, onPress }: SideButtonProps) {
+  if (!onPress) return <View style={styles.side} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.side}
+    >
+      <Picture name={icon} size={size} tint={tint} />
+    </Pressable>
+  );
+}
+
 function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const badge = statusBadgeText(data.status);
+  const tint = dark ? design.whiteText : design.greyText;
   const back = () => {
     Keyboard.dismiss();
     // The keyboard goes down before the page under it changes.
@@ -43,18 +67,13 @@ function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
         },
       ]}
     >
-      {onBackPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={back}
-          style={styles.side}
-        >
-          <Picture name="back" size={20} tint={dark ? design.whiteText : design.greyText} />
-        </Pressable>
-      ) : (
-        <View style={styles.side} />
-      )}
+      <SideButton
+        label="Back"
+        icon="back"
+        size={20}
+        tint={tint}
+        onPress={onBackPress ? back : undefined}
+      />
       <View style={styles.centre}>
         <Text
           accessibilityRole="header"
@@ -70,18 +89,7 @@ function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
           </View>
         ) : null}
       </View>
-      {onPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onPress}
-          style={styles.side}
-        >
-          <Picture name="cancel" size={18} tint={dark ? design.whiteText : design.greyText} />
-        </Pressable>
-      ) : (
-        <View style={styles.side} />
-      )}
+      <SideButton label="Close" icon="cancel" size={18} tint={tint} onPress={onPress} />
     </View>
   );
 }

@@ -22,6 +22,14 @@ jest.mock('../service/fetchAPI', () => ({
 const settle = () => act(async () => {});
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+/** One scroll gesture that reaches the end of the list, and its answer. */
+async function scrollToEnd(listID: string) {
+  const list = screen.getByTestId(listID);
+  fireEvent(list, 'onMomentumScrollBegin');
+  fireEvent(list, 'onEndReached');
+  await settle();
+}
+
 function companyPage(pageNumber: number, hasMore: boolean, titles: string[]) {
   return {
     pageNumber,
@@ -103,22 +111,15 @@ describe('the project picker', () => {
     expect(store.getState().preLoadedProjects.map((c) => c.name)).toEqual(['Company 2']);
 
     jest.mocked(getProjects).mockResolvedValueOnce(companyPage(3, false, ['Last']));
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    await settle();
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    await settle();
+    await scrollToEnd('project-list');
+    await scrollToEnd('project-list');
     expect(getProjects).toHaveBeenCalledTimes(3);
   });
 
   test('two quick letters send one search, in lower case, from page 1', async () => {
     const { pages, store } = showPicker();
     await settle();
-    const list = screen.getByTestId('project-list');
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    await settle();
+    await scrollToEnd('project-list');
     expect(store.getState().projectAPIPage).toBe(2);
 
     fireEvent.changeText(screen.getByLabelText('Search Project'), 'W');
@@ -136,10 +137,7 @@ describe('the project picker', () => {
   test('leaving after a later page starts the next showing on page 1', async () => {
     const { unmount, store } = showPicker();
     await settle();
-    const list = screen.getByTestId('project-list');
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    await settle();
+    await scrollToEnd('project-list');
     expect(store.getState().projectAPIPage).toBe(2);
     unmount();
     expect(store.getState().projectAPIPage).toBe(1);
@@ -304,10 +302,7 @@ describe('the task picker', () => {
   test('the hide link reloads page 1 with the filter and keeps the setting', async () => {
     const { asked, store, unmount } = showTasks(true);
     await settle();
-    const list = screen.getByTestId('task-list');
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    await settle();
+    await scrollToEnd('task-list');
     expect(asked).toEqual([
       { page: 1, hide: false },
       { page: 2, hide: false },

@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { demoUser, signIn, tabBar } from '../e2e/support';
+import { demoUser, keepToLoopback, signIn, tabBar } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 
@@ -10,10 +10,6 @@ import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8203);
 export const ORIGIN = `http://localhost:${BENCH_PORT}`;
 export const LATENCY_MS = 200;
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1';
-}
 
 export interface Session {
   page: Page;
@@ -63,10 +59,7 @@ export async function signedInSession(userName = 'user'): Promise<Session> {
       hasTouch: true,
     });
     // Only loopback: the page's other addresses (the avatar service) are refused, not fetched.
-    await context.route(
-      (url) => !isLoopback(url.hostname),
-      (route) => route.abort(),
-    );
+    await keepToLoopback(context);
     const page = await context.newPage();
     await signIn(page, demoUser(userName));
     await tabBar(page).waitFor({ timeout: 30_000 });

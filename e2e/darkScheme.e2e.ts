@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   dayOf,
   entriesBetween,
   key,
-  pageToken,
+  openHome,
   paintedAt,
   profileOf,
   weekStrip,
@@ -47,13 +47,11 @@ for (const colours of schemes) {
     test.use({ colorScheme: colours.scheme, timezoneId: profileOf(user).IANATimezone });
 
     test('the time-sheet and dashboard pages draw in the scheme', async ({ page, request }) => {
-      const token = pageToken(page);
-      await signIn(page, demoUser(user));
-      await expect(tabBar(page)).toBeVisible();
+      const token = await openHome(page, user);
       const calendar = calendarOf(user);
       const entries = await entriesBetween(
         request,
-        await token,
+        token,
         key(calendar.days[7]),
         key(calendar.days[13]),
       );

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { DateTime } from 'luxon';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   dayOf,
@@ -9,7 +9,7 @@ import {
   hoursText,
   key,
   minutesOfText,
-  pageToken,
+  openHome,
   profileOf,
   sumHours,
   weekStrip,
@@ -22,13 +22,6 @@ test.use({ timezoneId: profileOf(user).IANATimezone });
 test.beforeEach(async ({ request }) => {
   await standin(request).reset();
 });
-
-async function openDashboard(page: Page) {
-  const token = pageToken(page);
-  await signIn(page, demoUser(user));
-  await expect(tabBar(page)).toBeVisible();
-  return token;
-}
 
 const showDashboard = (page: Page) => page.getByRole('tab', { name: 'Dashboard' }).click();
 const periodDate = (day: DateTime) => day.toFormat('dd LLL yyyy');
@@ -66,7 +59,7 @@ test('"This Week" shows the total that the day totals of the time-sheet page add
   page,
   request,
 }) => {
-  const token = await openDashboard(page);
+  const token = await openHome(page, user);
   const calendar = calendarOf(user);
   const week = calendar.days.slice(7, 14);
   const dayTotals = await weekStrip(page).allTextContents();
@@ -104,7 +97,7 @@ test('"Last Month" and "By Project" change the figures to those of that month an
   page,
   request,
 }) => {
-  const token = await openDashboard(page);
+  const token = await openHome(page, user);
   await showDashboard(page);
   const month = calendarOf(user).today.minus({ months: 1 });
   const first = month.startOf('month');
@@ -142,7 +135,7 @@ test('a group chosen in the list or on the ring shows its share, a second tap th
   page,
   request,
 }) => {
-  const token = await openDashboard(page);
+  const token = await openHome(page, user);
   const week = calendarOf(user).days.slice(7, 14);
   const entries = await entriesBetween(request, await token, key(week[0]), key(week[6]));
   const groups = groupHours(entries, (e) => e.CategoryName);
@@ -197,7 +190,7 @@ async function clickSlice(page: Page, place: number) {
 }
 
 test('a period without time shows that there is no data', async ({ page, request }) => {
-  const token = await openDashboard(page);
+  const token = await openHome(page, user);
   const today = key(calendarOf(user).today);
   for (const entry of await entriesBetween(request, await token, today, today)) {
     const removed = await request.delete(`/api/Timesheet/${entry.TimesheetEntryID}`, {

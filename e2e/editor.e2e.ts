@@ -3,14 +3,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { DateTime } from 'luxon';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   dayOf,
   dayTitle,
   entriesBetween,
   key,
-  pageToken,
+  openHome,
   profileOf,
   rowsInView,
   signInElsewhere,
@@ -23,13 +23,6 @@ type TimedEntry = ServiceEntry & { StartTimeLocal: string | null; EndTimeLocal: 
 test.beforeEach(async ({ request }) => {
   await standin(request).reset();
 });
-
-async function openTimesheets(page: Page, userName: string) {
-  const token = pageToken(page);
-  await signIn(page, demoUser(userName));
-  await expect(tabBar(page)).toBeVisible();
-  return token;
-}
 
 /** The open sheet: the active modal while no picker or alert stands over it. */
 const editor = (page: Page) => page.getByRole('dialog');
@@ -112,7 +105,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     page,
     request,
   }) => {
-    const token = await openTimesheets(page, user);
+    const token = await openHome(page, user);
     const calendar = calendarOf(user);
     // A day of this week other than today: the entry must land on the day in view.
     const day = calendar.days.slice(7, 14).find((d) => key(d) !== key(calendar.today))!;
@@ -202,7 +195,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     page,
     request,
   }) => {
-    const token = await openTimesheets(page, user);
+    const token = await openHome(page, user);
     const calendar = calendarOf(user);
     const window = await entriesBetween(
       request,
@@ -240,7 +233,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     context,
     request,
   }) => {
-    const token = await openTimesheets(page, user);
+    const token = await openHome(page, user);
     const calendar = calendarOf(user);
     await startNewEntry(page, 'Office Admin', 'Administration');
     await typeDuration(page, ['1', '.', '5']);
@@ -298,7 +291,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     expect(booked.ok(), 'booking the row').toBeTruthy();
     const { TimesheetEntryID } = (await booked.json()) as ServiceEntry;
 
-    const token = await openTimesheets(page, user);
+    const token = await openHome(page, user);
     const row = page.getByTestId('entry-row').filter({ hasText: 'Held down' });
     const sheetItem = (name: string) => page.getByText(name, { exact: true });
 
@@ -336,7 +329,7 @@ test.describe('an account that keeps start and end times', () => {
     page,
     request,
   }) => {
-    const token = await openTimesheets(page, user);
+    const token = await openHome(page, user);
     const calendar = calendarOf(user);
     await startNewEntry(page, 'Office Admin', 'Administration', 'office');
     await pickTime(page, 'START TIME', 9, 0);

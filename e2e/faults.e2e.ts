@@ -2,12 +2,13 @@
 // none), leaves no spinner running and shows nothing the service does not hold.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   entriesBetween,
+  hubStarted,
   key,
-  pageToken,
+  openHome,
   profileOf,
   signInElsewhere,
 } from './timesheetData';
@@ -67,9 +68,7 @@ async function serviceWindow(request: APIRequestContext, token: string) {
 }
 
 async function openTimesheets(page: Page) {
-  const token = pageToken(page);
-  await signIn(page, demoUser(user));
-  await expect(tabBar(page)).toBeVisible();
+  const token = await openHome(page, user);
   await expect(rows(page).first()).toBeVisible();
   return token;
 }
@@ -231,12 +230,9 @@ test('the hub reconnects after a dropped connection and the page catches up', as
 }) => {
   const sockets: string[] = [];
   page.on('websocket', (socket) => sockets.push(new URL(socket.url()).pathname));
-  const hubStarted = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/signalr/start' && r.ok(),
-    { timeout: 30_000 },
-  );
+  const hub = hubStarted(page);
   await openTimesheets(page);
-  await hubStarted;
+  await hub;
   expect(sockets).toHaveLength(1);
 
   await standin(request).dropHub(profileOf(user).UserID);

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   entriesBetween,
   hoursText,
+  hubStarted,
   key,
+  openHome,
   profileOf,
   shownTexts,
   signInElsewhere,
@@ -24,13 +26,9 @@ test('an entry another client adds through the REST interface shows within five 
   page,
   request,
 }) => {
-  const hubStarted = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/signalr/start' && r.ok(),
-    { timeout: 30_000 },
-  );
-  await signIn(page, demoUser(user));
-  await expect(tabBar(page)).toBeVisible();
-  await hubStarted;
+  const hub = hubStarted(page);
+  await openHome(page, user);
+  await hub;
 
   const other = await signInElsewhere(request, user);
   const calendar = calendarOf(user);

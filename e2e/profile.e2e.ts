@@ -15,6 +15,7 @@ import {
   dayOf,
   entriesBetween,
   key,
+  openHome,
   pageToken,
   profileOf,
   projectLine,
@@ -216,10 +217,8 @@ test.describe('a plain time-sheet user', () => {
   test("whose requests are made to name another user is refused and shown none of that user's time", async ({
     page,
   }) => {
-    const token = pageToken(page);
-    await signIn(page, demoUser('user'));
-    await expect(tabBar(page)).toBeVisible();
-    await expectWindowOf(page, await token, 'user');
+    const token = await openHome(page, 'user');
+    await expectWindowOf(page, token, 'user');
     const shown = await rowsInView(page);
     // The dashboard page is drawn beside the time sheets and has loaded the user's own figures.
     const figures = page.getByTestId('totalHoursCard');
@@ -251,7 +250,7 @@ test.describe('a plain time-sheet user', () => {
     });
     await expectRefusalAlert(page, refusals[0]);
     // What shows is still the user's own time.
-    await expectWindowOf(page, await token, 'user');
+    await expectWindowOf(page, token, 'user');
     expect(await rowsInView(page)).toEqual(shown);
 
     await tab(page, 'Dashboard').click();

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
 
 import seed from '../server/seed/users.json';
-import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
-import { profileOf } from './timesheetData';
+import { keepToLoopback, standin } from './support';
+import { hubStarted, openHome, profileOf } from './timesheetData';
 
 const user = 'user';
 
@@ -59,13 +59,9 @@ test.describe('after sign-out', () => {
       if (token) sentTokens.push({ at: Date.now(), token, what: socket.url() });
     });
 
-    const hubStarted = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/signalr/start' && r.ok(),
-      { timeout: 30_000 },
-    );
-    await signIn(page, demoUser(user));
-    await expect(tabBar(page)).toBeVisible();
-    await hubStarted;
+    const hub = hubStarted(page);
+    await openHome(page, user);
+    await hub;
     const used = new Set(sentTokens.map((sent) => sent.token));
     expect(used.size).toBeGreaterThan(0);
     expect(sockets.filter((socket) => !socket.isClosed())).toHaveLength(1);

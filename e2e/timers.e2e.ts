@@ -1,13 +1,13 @@
 // Timers from the bar and from an entry, and the week's submission, on the whole stack.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   dayTitle,
   entriesBetween,
   key,
-  pageToken,
+  openHome,
   profileOf,
   signInElsewhere,
   type ServiceEntry,
@@ -64,11 +64,16 @@ async function bookToday(request: APIRequestContext) {
 }
 
 async function openTimesheets(page: Page) {
-  const token = pageToken(page);
-  await signIn(page, demoUser(user));
-  await expect(tabBar(page)).toBeVisible();
+  const token = await openHome(page, user);
   await expect(page.getByText(dayTitle(calendarOf(user).today), { exact: true })).toBeVisible();
   return token;
+}
+
+/** Books today's entry, opens the time sheets and finds its row. */
+async function openOnBookedRow(page: Page, request: APIRequestContext) {
+  await bookToday(request);
+  const token = await openTimesheets(page);
+  return { token, row: rows(page).filter({ hasText: NOTE }) };
 }
 
 async function todaysEntries(request: APIRequestContext, token: string) {
@@ -129,9 +134,7 @@ test("an entry's play control counts on from its booked time and stopping adds t
   page,
   request,
 }) => {
-  await bookToday(request);
-  const token = await openTimesheets(page);
-  const row = rows(page).filter({ hasText: NOTE });
+  const { token, row } = await openOnBookedRow(page, request);
   await expect(row.getByRole('button', { name: 'Start timer' })).toHaveText('1:15');
 
   await row.getByRole('button', { name: 'Start timer' }).click();
@@ -158,9 +161,7 @@ test('submitting the week confirms with "Success!" and its entries turn pending'
   page,
   request,
 }) => {
-  await bookToday(request);
-  const token = await openTimesheets(page);
-  const row = rows(page).filter({ hasText: NOTE });
+  const { token, row } = await openOnBookedRow(page, request);
   await expect(row).toBeVisible();
   const edge = () => row.evaluate((element) => getComputedStyle(element).borderLeftColor);
   expect(await edge()).not.toBe(PENDING_EDGE);

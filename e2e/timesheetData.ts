@@ -5,7 +5,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { DateTime } from 'luxon';
 
 import seed from '../server/seed/users.json';
-import { demoUser } from './support';
+import { demoUser, signIn, tabBar } from './support';
 
 export interface ServiceEntry {
   TimesheetEntryID: number;
@@ -41,6 +41,21 @@ export function pageToken(page: Page): Promise<string> {
       timeout: 30_000,
     })
     .then((r) => r.headers().authorization.replace(/^Bearer\s+/i, ''));
+}
+
+/** Resolves once the page's hub connection has started; ask before signing in. */
+export function hubStarted(page: Page) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/signalr/start' && r.ok(), {
+    timeout: 30_000,
+  });
+}
+
+/** Signs the user in and waits for the home screen; resolves to the token the page uses. */
+export async function openHome(page: Page, userName: string): Promise<string> {
+  const token = pageToken(page);
+  await signIn(page, demoUser(userName));
+  await expect(tabBar(page)).toBeVisible();
+  return token;
 }
 
 /** A second client of the same user: the whole sign-in with PKCE, done without a browser. */

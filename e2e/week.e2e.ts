@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DateTime } from 'luxon';
 
-import { demoUser, signIn, standin, tabBar } from './support';
+import { standin } from './support';
 import {
   calendarOf,
   dayOf,
@@ -9,7 +9,7 @@ import {
   durationText,
   entriesBetween,
   key,
-  pageToken,
+  openHome,
   profileOf,
   projectLine,
   rowsInView,
@@ -36,13 +36,6 @@ function windowLoads(page: Page): string[] {
     if (url.pathname === '/api/Timesheet' && r.method() === 'GET' && from) starts.push(from);
   });
   return starts;
-}
-
-async function openTimesheets(page: Page, name = user) {
-  const token = pageToken(page);
-  await signIn(page, demoUser(name));
-  await expect(tabBar(page)).toBeVisible();
-  return token;
 }
 
 async function windowEntries(
@@ -81,7 +74,7 @@ for (const name of ['admin', 'user']) {
       page,
       request,
     }) => {
-      const token = await openTimesheets(page, name);
+      const token = await openHome(page, name);
       const calendar = calendarOf(name);
       const format = profile.TimesheetDisplayFormatCode;
       const entries = await windowEntries(request, token, calendar.days);
@@ -115,7 +108,7 @@ test('swiping back from the first day of the week moves the window one week back
   request,
 }) => {
   const loads = windowLoads(page);
-  const token = await openTimesheets(page);
+  const token = await openHome(page, user);
   const calendar = calendarOf(user);
 
   // A long jump first: the pager must land on the tapped day, not snap elsewhere.
@@ -149,7 +142,7 @@ test('a date picked outside the window rebuilds the window with its week in the 
   request,
 }) => {
   const loads = windowLoads(page);
-  const token = await openTimesheets(page);
+  const token = await openHome(page, user);
   const calendar = calendarOf(user);
   const target = calendar.today.minus({ days: 35 });
   const around = calendarOf(user, target);

@@ -1,9 +1,11 @@
 import {
   forwardRef,
   memo,
+  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -67,6 +69,25 @@ export interface EntryEditorProps {
   date?: string;
 }
 
+/** The rounded sheet an editor slides up in, over a shade of the page below. */
+export function EditorSheet({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.shade}>
+      <View
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: dark ? design.darkModeBackground : design.background,
+            borderColor: dark ? design.darkModeSeparator : design.greyBorder,
+          },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
   function EntryEditor(props, ref) {
     const store = useStore<GlobalState>();
@@ -77,7 +98,9 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     const [keyboardHeight] = useState(currentKeyboardHeight);
     const current = useRef(record);
     const latestProps = useRef(props);
-    latestProps.current = props;
+    useLayoutEffect(() => {
+      latestProps.current = props;
+    });
     const durationRef = useRef<DurationInputHandle | null>(null);
     const keypadRef = useRef<DurationKeypadHandle | null>(null);
     const scrollRef = useRef<ScrollView | null>(null);
@@ -355,20 +378,10 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
 
     return (
       <Modal visible transparent animationType="slide" onRequestClose={() => onModalBack(true)}>
-        <View style={styles.shade}>
-          <View
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: dark ? design.darkModeBackground : design.background,
-                borderColor: dark ? design.darkModeSeparator : design.greyBorder,
-              },
-            ]}
-          >
-            {content}
-            <LoaderOverlay loader={record.loader} />
-          </View>
-        </View>
+        <EditorSheet dark={dark}>
+          {content}
+          <LoaderOverlay loader={record.loader} />
+        </EditorSheet>
         <DatePicker
           visible={record.timepicker}
           mode={record.pickerMode}

@@ -63,7 +63,7 @@ function shortDate(text: string | null): string {
 }
 
 /** The system keyboard's height on iOS, where the sheet does not make room for it itself. */
-function useIOSKeyboardSpace(): number {
+export function useIOSKeyboardSpace(): number {
   const [space, setSpace] = useState(0);
   useEffect(() => {
     if (Platform.OS !== 'ios') return;
@@ -75,6 +75,67 @@ function useIOSKeyboardSpace(): number {
     };
   }, []);
   return space;
+}
+
+export interface ChoiceRowProps {
+  title: string;
+  /** What is chosen; empty while nothing is, and the title then stands large. */
+  value: string;
+  star: boolean;
+  icon: ReactNode;
+  dark: boolean;
+  onPress: () => void;
+  /** Shows a cross that takes the choice away. */
+  onClear?: () => void;
+  clearLabel?: string;
+}
+
+/** A form row that opens a picker and shows what was picked there. */
+export function ChoiceRow({
+  title,
+  value,
+  star,
+  icon,
+  dark,
+  onPress,
+  onClear,
+  clearLabel,
+}: ChoiceRowProps) {
+  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const label = { color: dark ? design.darkModeLabelText : design.greyText };
+  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const labelSize = value ? styles.labelSmall : styles.labelLarge;
+  return (
+    <View style={[styles.row, line]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value }}
+        onPress={onPress}
+        style={styles.rowMain}
+      >
+        <View style={styles.rowTexts}>
+          <View style={styles.labelLine}>
+            <Text style={[labelSize, label]}>{title}</Text>
+            {star ? <Text style={[labelSize, styles.star]}> *</Text> : null}
+          </View>
+          {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
+        </View>
+        {icon}
+      </Pressable>
+      {onClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={onClear}
+          hitSlop={10}
+          style={styles.rowCross}
+        >
+          <Picture name="cancel" size={12} tint={design.greyText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 export function EntryForm({
@@ -111,46 +172,6 @@ export function EntryForm({
   const canDelete = deleteEnabled(record);
   const lifted = record.localSpacer !== 0;
   const platform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'web' ? 'web' : 'android';
-
-  const row = (
-    kind: 'project' | 'category' | 'task',
-    title: string,
-    value: string,
-    star: boolean,
-    icon: ReactNode,
-  ) => (
-    <View style={[styles.row, line]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: value }}
-        onPress={() => onRow(kind)}
-        style={styles.rowMain}
-      >
-        <View style={styles.rowTexts}>
-          <View style={styles.labelLine}>
-            <Text style={[value ? styles.labelSmall : styles.labelLarge, label]}>{title}</Text>
-            {star ? (
-              <Text style={[value ? styles.labelSmall : styles.labelLarge, styles.star]}> *</Text>
-            ) : null}
-          </View>
-          {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
-        </View>
-        {icon}
-      </Pressable>
-      {kind === 'task' && hasTask(record) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear task"
-          onPress={onClearTask}
-          hitSlop={10}
-          style={styles.rowCross}
-        >
-          <Picture name="cancel" size={12} tint={design.greyText} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
 
   const timeHalf = (field: 'start' | 'end') => {
     const title = field === 'start' ? 'START TIME' : 'END TIME';
@@ -216,15 +237,34 @@ export function EntryForm({
         contentContainerStyle={{ paddingBottom: record.localSpacer }}
       >
         <View>
-          {row(
-            'project',
-            'PROJECT',
-            values.project,
-            true,
-            <Picture name="folder" size={24} tint={design[folderTint(record.PercentComplete)]} />,
-          )}
-          {row('category', 'CATEGORY', values.category, true, <Picture name="notepad" size={20} />)}
-          {row('task', 'TASK', values.task, record.isTaskRequiredOnTimesheet === true, null)}
+          <ChoiceRow
+            title="PROJECT"
+            value={values.project}
+            star
+            icon={
+              <Picture name="folder" size={24} tint={design[folderTint(record.PercentComplete)]} />
+            }
+            dark={dark}
+            onPress={() => onRow('project')}
+          />
+          <ChoiceRow
+            title="CATEGORY"
+            value={values.category}
+            star
+            icon={<Picture name="notepad" size={20} />}
+            dark={dark}
+            onPress={() => onRow('category')}
+          />
+          <ChoiceRow
+            title="TASK"
+            value={values.task}
+            star={record.isTaskRequiredOnTimesheet === true}
+            icon={null}
+            dark={dark}
+            onPress={() => onRow('task')}
+            onClear={hasTask(record) ? onClearTask : undefined}
+            clearLabel="Clear task"
+          />
           {hasStartEndTimesheets ? (
             <View style={[styles.pair, line]}>
               {timeHalf('start')}

@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
@@ -22,6 +14,8 @@ import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { CategoryPicker } from '../editor/CategoryPicker';
+import { EditorSheet } from '../editor/EntryEditor';
+import { ChoiceRow, useIOSKeyboardSpace } from '../editor/EntryForm';
 import { FloatingLabelField } from '../editor/FloatingLabelField';
 import { ModalHeading } from '../editor/ModalHeading';
 import { ProjectPicker } from '../editor/ProjectPicker';
@@ -59,21 +53,6 @@ export interface CustomShortcutEditorHandle {
 
 export interface CustomShortcutEditorProps {
   addShortcut: (record: ShortcutEditorRecord) => void;
-}
-
-/** The system keyboard's height on iOS, where the sheet does not make room for it itself. */
-function useIOSKeyboardSpace(): number {
-  const [space, setSpace] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    const show = Keyboard.addListener('keyboardWillShow', (e) => setSpace(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardWillHide', () => setSpace(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return space;
 }
 
 /** Prepares the project, category, task and notes of a timer that a spoken phrase will start. */
@@ -201,19 +180,7 @@ export const CustomShortcutEditor = forwardRef<
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={back}>
-      <View style={styles.shade}>
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: dark ? design.darkModeBackground : design.background,
-              borderColor: dark ? design.darkModeSeparator : design.greyBorder,
-            },
-          ]}
-        >
-          {content}
-        </View>
-      </View>
+      <EditorSheet dark={dark}>{content}</EditorSheet>
     </Modal>
   );
 });
@@ -241,41 +208,8 @@ function ShortcutForm({
   onClearTask,
   onConfirm,
 }: ShortcutFormProps) {
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const label = { color: dark ? design.darkModeLabelText : design.greyText };
   const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
   const task = hasChosenTask(record) ? (record.TaskTitle ?? '') : '';
-
-  const row = (kind: FormRow, title: string, value: string, star: boolean, icon: ReactNode) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: value }}
-      onPress={() => onRow(kind)}
-      style={[styles.row, line]}
-    >
-      <View style={styles.rowTexts}>
-        <View style={styles.labelLine}>
-          <Text style={[value ? styles.labelSmall : styles.labelLarge, label]}>
-            {title}
-            {star ? <Text style={styles.star}> *</Text> : null}
-          </Text>
-          {kind === 'task' && value ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear task"
-              onPress={onClearTask}
-              hitSlop={10}
-            >
-              <Picture name="cancel" size={12} tint={design.greyText} />
-            </Pressable>
-          ) : null}
-        </View>
-        {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
-      </View>
-      {icon}
-    </Pressable>
-  );
 
   const shown = (value: string | null, marker: string) => (value && value !== marker ? value : '');
 
@@ -296,21 +230,32 @@ function ShortcutForm({
               onChangeText={onTitle}
             />
           </View>
-          {row(
-            'project',
-            PROJECT,
-            shown(record.ProjectTitle, PROJECT),
-            true,
-            <Picture name="folder" size={24} />,
-          )}
-          {row(
-            'category',
-            CATEGORY,
-            shown(record.CategoryName, CATEGORY),
-            true,
-            <Picture name="notepad" size={20} />,
-          )}
-          {row('task', TASK, task, record.isTaskRequiredOnTimesheet === true, null)}
+          <ChoiceRow
+            title={PROJECT}
+            value={shown(record.ProjectTitle, PROJECT)}
+            star
+            icon={<Picture name="folder" size={24} />}
+            dark={dark}
+            onPress={() => onRow('project')}
+          />
+          <ChoiceRow
+            title={CATEGORY}
+            value={shown(record.CategoryName, CATEGORY)}
+            star
+            icon={<Picture name="notepad" size={20} />}
+            dark={dark}
+            onPress={() => onRow('category')}
+          />
+          <ChoiceRow
+            title={TASK}
+            value={task}
+            star={record.isTaskRequiredOnTimesheet === true}
+            icon={null}
+            dark={dark}
+            onPress={() => onRow('task')}
+            onClear={task ? onClearTask : undefined}
+            clearLabel="Clear task"
+          />
           <View style={[styles.field, line]}>
             <FloatingLabelField
               label="NOTES"
@@ -341,31 +286,8 @@ function ShortcutForm({
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
-  sheet: {
-    flex: 1,
-    marginTop: Platform.OS === 'ios' ? 30 : 20,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
   form: { flex: 1 },
   field: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  rowTexts: { flex: 1, justifyContent: 'center' },
-  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelSmall: { fontSize: design.smallFontSize },
-  labelLarge: { fontSize: 14 },
-  star: { color: design.colorRed },
-  value: { fontSize: 15, marginTop: 2 },
   cover: {
     position: 'absolute',
     top: 0,

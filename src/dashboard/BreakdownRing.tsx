@@ -106,15 +106,7 @@ export const BreakdownRing = memo(BreakdownRingView, dequal);
 
 const styles = StyleSheet.create({
   ring: { alignItems: 'center', justifyContent: 'center' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   first: { fontSize: design.pieChartInnerTextSize, fontWeight: 'bold' },
   second: { fontSize: 14, marginTop: 4 },
 });

@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateToParts, partsToDate, type DatePickerProps } from './types';
+import { useFreshChoice } from './useFreshChoice';
 
 export type { CalendarParts, DatePickerProps } from './types';
 
@@ -16,13 +16,7 @@ export function DatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
-  const [chosen, setChosen] = useState(() => partsToDate(value));
-  // The choice starts again from the given value each time the picker opens.
-  const [opened, setOpened] = useState(visible);
-  if (visible !== opened) {
-    setOpened(visible);
-    if (visible) setChosen(partsToDate(value));
-  }
+  const [chosen, setChosen] = useFreshChoice(visible, () => partsToDate(value));
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_NAMES, addMonths, clockText, monthGrid, stepTime, twoDigits } from './calendarGrid';
 import type { CalendarParts, DatePickerProps } from './types';
+import { useFreshChoice } from './useFreshChoice';
 
 export type { CalendarParts, DatePickerProps } from './types';
 
@@ -18,13 +18,7 @@ export function DatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
-  const [chosen, setChosen] = useState<CalendarParts>(value);
-  // The choice starts again from the given value each time the picker opens.
-  const [opened, setOpened] = useState(visible);
-  if (visible !== opened) {
-    setOpened(visible);
-    if (visible) setChosen(value);
-  }
+  const [chosen, setChosen] = useFreshChoice<CalendarParts>(visible, () => value);
 
   const text = dark ? styles.textDark : styles.text;
   return (

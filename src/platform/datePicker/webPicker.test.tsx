@@ -44,3 +44,24 @@ test('nothing shows while closed', () => {
   );
   expect(screen.queryByText('OK')).toBeNull();
 });
+
+test('a choice left unconfirmed is dropped: reopened, the picker starts from the given value', () => {
+  const onConfirm = jest.fn();
+  const picker = (visible: boolean) => (
+    <DatePicker
+      visible={visible}
+      mode="date"
+      value={value}
+      onConfirm={onConfirm}
+      onCancel={jest.fn()}
+    />
+  );
+  const { rerender } = render(picker(true));
+  fireEvent.press(screen.getByLabelText('Next month'));
+  fireEvent.press(screen.getByLabelText('12 February 2024'));
+  rerender(picker(false));
+  rerender(picker(true));
+  expect(screen.getByText('January 2024')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(onConfirm).toHaveBeenCalledWith(value);
+});

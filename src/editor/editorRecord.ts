@@ -207,7 +207,10 @@ interface ProjectDetails {
  * What the project's details say about the signed-in user (never the impersonated one); nothing
  * when the user is not a member.
  */
-export function membershipPatch(details: unknown, userID: number | undefined): RecordPatch | null {
+export function membershipPatch(
+  details: unknown,
+  userID: number | undefined,
+): Pick<EditorRecord, 'isTimesheetAllowed' | 'isTaskRequiredOnTimesheet'> | null {
   const members = (details as ProjectDetails | null)?.Members;
   if (!Array.isArray(members)) return null;
   const member = members.find((m) => m && m.UserIDFK === userID);

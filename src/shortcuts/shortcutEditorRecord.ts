@@ -1,3 +1,5 @@
+import { membershipPatch } from '../editor/editorRecord';
+
 // The row labels double as the markers for "nothing chosen".
 export const PROJECT = 'PROJECT';
 export const CATEGORY = 'CATEGORY';
@@ -115,24 +117,19 @@ export function pickerBack(
   return { TaskTitle: saved.TaskTitle ?? TASK, taskView: false };
 }
 
-interface ProjectDetails {
-  Members?: { UserIDFK?: unknown; isTimesheetAllowed?: boolean }[];
-  isTaskRequiredOnTimesheet?: boolean | null;
-}
-
 /**
  * What the project's details say about the signed-in user (never an impersonated one); nothing
  * when the details say nothing about them, so the earlier values stay.
  */
-export function projectAccess(details: unknown, userID: unknown): ShortcutEditorPatch | null {
-  const members = (details as ProjectDetails | null)?.Members;
-  if (!Array.isArray(members)) return null;
-  const member = members.find((m) => m && m.UserIDFK === userID);
-  if (!member) return null;
-  return {
-    isTimesheetAllowed: Boolean(member.isTimesheetAllowed),
-    isTaskRequiredOnTimesheet: (details as ProjectDetails).isTaskRequiredOnTimesheet === true,
-  };
+export function projectAccess(
+  details: unknown,
+  userID: number | undefined,
+): ShortcutEditorPatch | null {
+  const access = membershipPatch(details, userID);
+  // Here a project that does not say whether a task is required does not require one.
+  return (
+    access && { ...access, isTaskRequiredOnTimesheet: access.isTaskRequiredOnTimesheet === true }
+  );
 }
 
 /** Why the record cannot be handed over yet, or null. A title of spaces is a title. */

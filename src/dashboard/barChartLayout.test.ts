@@ -1,13 +1,5 @@
-import type { BarRecord } from '../state/types';
 import { barShapes, labelSlotWidth, plotHeight, scaleLabels } from './barChartLayout';
-
-const bar = (ID: string, TotalHours: number, BillableHours: number): BarRecord => ({
-  ID,
-  GroupID: ID,
-  GroupName: ID,
-  TotalHours,
-  BillableHours,
-});
+import { bar } from './testStore';
 
 describe('scaleLabels', () => {
   test.each([

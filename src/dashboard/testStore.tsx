@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createGlobalReducer, initialState } from '../state/store';
-import type { DashboardData, UserData } from '../state/types';
+import type { BarRecord, DashboardData, UserData } from '../state/types';
 
 /** One day's figures, as each of the three dashboard requests answers them. */
 export const DAY_SUMMARY = {
@@ -14,6 +14,15 @@ export const DAY_SUMMARY = {
   GroupingLevels: ['Day'],
   GroupData: [{ GroupID: '2024-03-11', GroupName: 'Design', TotalHours: 8, BillableHours: 6 }],
 };
+
+/** A bar of the bar chart, its label its id. */
+export const bar = (ID: string, TotalHours: number, BillableHours: number): BarRecord => ({
+  ID,
+  GroupID: ID,
+  GroupName: ID,
+  TotalHours,
+  BillableHours,
+});
 
 /** A store of the app's reducer holding the given dashboard figures and display format. */
 export function dashboardStore(

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { saveDashboardData } from '../state/actions';
 import { setNumberLocale } from '../state/numberFormat';
-import type { BarRecord } from '../state/types';
 import { BarChartCard } from './BarChartCard';
 import { BillableSplitCard } from './BillableSplitCard';
 import { PeriodBar } from './PeriodBar';
-import { renderWithStore } from './testStore';
+import { bar, renderWithStore } from './testStore';
 import { TotalHoursCard } from './TotalHoursCard';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -124,14 +123,6 @@ describe('PeriodBar', () => {
 });
 
 describe('BarChartCard', () => {
-  const bar = (ID: string, TotalHours: number, BillableHours: number): BarRecord => ({
-    ID,
-    GroupID: ID,
-    GroupName: ID,
-    TotalHours,
-    BillableHours,
-  });
-
   test('a week whose first day has no hours shows no chart, even with later hours', () => {
     renderWithStore(<BarChartCard />, {
       TotalHours: 5,

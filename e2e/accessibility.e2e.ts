@@ -1,15 +1,11 @@
 // Every control that can be pressed is found by its role and its name, screen by screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoUser, signIn, standin, tabBar } from './support';
-import { profileOf } from './timesheetData';
+import { demoUser, signIn, tabBar } from './support';
+import { inProfileZoneWithReset } from './timesheetData';
 
 const user = 'admin';
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 type Role = 'button' | 'tab' | 'menuitem' | 'textbox' | 'radio';
 

@@ -1,27 +1,22 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { DateTime } from 'luxon';
 
-import { standin } from './support';
 import {
   calendarOf,
   dayOf,
   entriesBetween,
   hoursText,
+  inProfileZoneWithReset,
   key,
   minutesOfText,
   openHome,
-  profileOf,
   sumHours,
   weekStrip,
   type ServiceEntry,
 } from './timesheetData';
 
 const user = 'admin';
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 const showDashboard = (page: Page) => page.getByRole('tab', { name: 'Dashboard' }).click();
 const periodDate = (day: DateTime) => day.toFormat('dd LLL yyyy');

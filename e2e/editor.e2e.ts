@@ -5,6 +5,7 @@ import type { DateTime } from 'luxon';
 
 import { standin } from './support';
 import {
+  bookElsewhere,
   calendarOf,
   dayOf,
   dayTitle,
@@ -277,19 +278,11 @@ test.describe('an account with durations only, in "Decimal"', () => {
     // A known row on today, whatever the weekday and the seed give.
     const other = await signInElsewhere(request, user);
     const calendar = calendarOf(user);
-    const booked = await request.post('/api/Timesheet', {
-      headers: { Authorization: `Bearer ${other}` },
-      data: {
-        ProjectIDFK: 1004,
-        TimeSheetCategoryIDFK: 306,
-        Duration: 0.75,
-        EntryDate: `${key(calendar.today)}T00:00:00`,
-        Notes: 'Held down',
-        hasStartEndTime: false,
-      },
+    const { TimesheetEntryID } = await bookElsewhere(request, other, key(calendar.today), {
+      Duration: 0.75,
+      Notes: 'Held down',
+      hasStartEndTime: false,
     });
-    expect(booked.ok(), 'booking the row').toBeTruthy();
-    const { TimesheetEntryID } = (await booked.json()) as ServiceEntry;
 
     const token = await openHome(page, user);
     const row = page.getByTestId('entry-row').filter({ hasText: 'Held down' });

@@ -4,9 +4,11 @@ import { expect, test, type APIRequestContext, type Page, type Route } from '@pl
 
 import { standin } from './support';
 import {
+  bookElsewhere,
   calendarOf,
   entriesBetween,
   hubStarted,
+  inProfileZoneWithReset,
   key,
   openHome,
   profileOf,
@@ -14,11 +16,7 @@ import {
 } from './timesheetData';
 
 const user = 'admin';
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 const rows = (page: Page) => page.getByTestId('entry-row');
 const isWindowLoad = (url: string, method: string) => {
@@ -239,17 +237,7 @@ test('the hub reconnects after a dropped connection and the page catches up', as
   // A change made elsewhere while the connection is down.
   const other = await signInElsewhere(request, user);
   const notes = `Logged while the hub was down ${Date.now()}`;
-  const added = await request.post('/api/Timesheet', {
-    headers: { Authorization: `Bearer ${other}` },
-    data: {
-      ProjectIDFK: 1004,
-      TimeSheetCategoryIDFK: 306,
-      Duration: 0.5,
-      EntryDate: `${key(calendarOf(user).today)}T00:00:00`,
-      Notes: notes,
-    },
-  });
-  expect(added.ok(), 'POST /api/Timesheet').toBeTruthy();
+  await bookElsewhere(request, other, key(calendarOf(user).today), { Duration: 0.5, Notes: notes });
 
   await expect(rows(page).filter({ hasText: notes })).toHaveCount(1, { timeout: 30_000 });
   expect(sockets.length).toBeGreaterThanOrEqual(2);

@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { standin } from './support';
 import {
+  bookElsewhere,
   calendarOf,
   entriesBetween,
   hoursText,
   hubStarted,
+  inProfileZoneWithReset,
   key,
   openHome,
-  profileOf,
   shownTexts,
   signInElsewhere,
   sumHours,
@@ -16,11 +16,7 @@ import {
 } from './timesheetData';
 
 const user = 'admin';
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 test('an entry another client adds through the REST interface shows within five seconds, untouched', async ({
   page,
@@ -35,17 +31,7 @@ test('an entry another client adds through the REST interface shows within five 
   const today = key(calendar.today);
   const before = sumHours(await entriesBetween(request, other, today, today));
   const notes = `Logged from the desk ${Date.now()}`;
-  const added = await request.post('/api/Timesheet', {
-    headers: { Authorization: `Bearer ${other}` },
-    data: {
-      ProjectIDFK: 1004,
-      TimeSheetCategoryIDFK: 306,
-      Duration: 1.75,
-      EntryDate: `${today}T00:00:00`,
-      Notes: notes,
-    },
-  });
-  expect(added.ok(), 'POST /api/Timesheet').toBeTruthy();
+  await bookElsewhere(request, other, today, { Duration: 1.75, Notes: notes });
   const deadline = Date.now() + 5000;
 
   await expect

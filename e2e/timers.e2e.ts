@@ -1,25 +1,20 @@
 // Timers from the bar and from an entry, and the week's submission, on the whole stack.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { standin } from './support';
 import {
   calendarOf,
   dayTitle,
   entriesBetween,
+  inProfileZoneWithReset,
   key,
   openHome,
-  profileOf,
   signInElsewhere,
   type ServiceEntry,
 } from './timesheetData';
 
 // The demo project manager runs no timer in the seed data, so each test starts clean.
 const user = 'pm';
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 const NOTE = 'Booked before the timer';
 const BOOKED = 1.25;

@@ -1,11 +1,11 @@
 // What the browser tests expect, read from the stand-in's REST interface rather than from the app.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import seed from '../server/seed/users.json';
-import { demoUser, signIn, tabBar } from './support';
+import { demoUser, signIn, standin, tabBar } from './support';
 
 export interface ServiceEntry {
   TimesheetEntryID: number;
@@ -32,6 +32,17 @@ export function profileOf(userName: string): SeedUser {
   const user = (seed as { users: SeedUser[] }).users.find((u) => u.userName === userName);
   if (!user) throw new Error(`no demo user ${userName}`);
   return user;
+}
+
+/**
+ * For the tests of the calling file: the device clock in the zone of the user's profile (so no
+ * time-zone alert covers the page), and a freshly reset stand-in before each test.
+ */
+export function inProfileZoneWithReset(userName: string) {
+  test.use({ timezoneId: profileOf(userName).IANATimezone });
+  test.beforeEach(async ({ request }) => {
+    await standin(request).reset();
+  });
 }
 
 /** The token of the page's first authorised request; ask before signing in. */
@@ -88,6 +99,29 @@ export async function signInElsewhere(request: APIRequestContext, userName: stri
   });
   expect(token.ok(), 'token exchange').toBeTruthy();
   return ((await token.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Books an entry on Office Admin / Administration for `day` ("YYYY-MM-DD") with another client's
+ * token, as a second device would; resolves to the service's record of it.
+ */
+export async function bookElsewhere(
+  request: APIRequestContext,
+  token: string,
+  day: string,
+  fields: { Duration: number; Notes: string; hasStartEndTime?: boolean },
+): Promise<ServiceEntry> {
+  const answer = await request.post('/api/Timesheet', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      ProjectIDFK: 1004,
+      TimeSheetCategoryIDFK: 306,
+      EntryDate: `${day}T00:00:00`,
+      ...fields,
+    },
+  });
+  expect(answer.ok(), 'POST /api/Timesheet').toBeTruthy();
+  return (await answer.json()) as ServiceEntry;
 }
 
 /** The user's entries of the days from..to (both "YYYY-MM-DD"), in the service's order. */

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DateTime } from 'luxon';
 
-import { standin } from './support';
 import {
   calendarOf,
   dayOf,
   dayTitle,
   durationText,
   entriesBetween,
+  inProfileZoneWithReset,
   key,
   openHome,
   profileOf,
@@ -20,12 +20,7 @@ import {
 } from './timesheetData';
 
 const user = 'admin';
-// The device clock in the profile's zone: no time-zone alert over the page.
-test.use({ timezoneId: profileOf(user).IANATimezone });
-
-test.beforeEach(async ({ request }) => {
-  await standin(request).reset();
-});
+inProfileZoneWithReset(user);
 
 /** First days of the windows the page loads, in order. */
 function windowLoads(page: Page): string[] {

@@ -48,7 +48,8 @@ export async function signIn(page: Page, user: DemoUser) {
   const frame = page.frameLocator('iframe');
   await frame.getByLabel(/user name/i).fill(user.userName);
   await frame.getByLabel(/password/i).fill(user.password);
-  await frame.getByRole('button', { name: /sign in/i }).click();
+  // Submitted from the keyboard: a click can land beside the button while the sheet still slides in.
+  await frame.getByLabel(/password/i).press('Enter');
 }
 
 /** The home screen's tab bar, present once a user with time-sheet access is in. */

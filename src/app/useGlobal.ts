@@ -9,8 +9,6 @@ export function useGlobal<T>(selector: (state: GlobalState) => T): T {
   return useSelector(selector, dequal);
 }
 
-export const useGlobalSelector = useGlobal;
-
 export function useGlobalDispatch(): AppDispatch {
   return useDispatch<AppDispatch>();
 }

@@ -12,6 +12,7 @@ import { entryDateWithStartTimeIncluded, hourlyTimeToDecimal } from '../state/du
 import { fieldsToUpdateMaker } from '../state/fieldsToUpdateMaker';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
 import { MIDDLE_WEEK_END, MIDDLE_WEEK_START } from './pagerRules';
+import { timerItemText } from './timerActions';
 
 /** What the entry operations need from the time-sheet screen. */
 export interface EntryActionDeps {
@@ -320,7 +321,7 @@ export const ACTION_SHEET_DESTRUCTIVE_INDEX = 2;
 
 /** The long-press sheet's items for an entry. */
 export function actionSheetOptions(entry: TimesheetEntry): string[] {
-  return [entry.HasTimer ? 'Stop Timer' : 'Start Timer', 'Edit Entry', 'Delete Entry', 'Cancel'];
+  return [timerItemText(entry), 'Edit Entry', 'Delete Entry', 'Cancel'];
 }
 
 export interface LongPress {

@@ -151,6 +151,7 @@ describe('taps', () => {
   test('while impersonating the duration area shows no picture and ignores taps', () => {
     const { toggleEntry, editEntry } = setup({}, { impersonating: true });
     expect(screen.queryByTestId('picture-play')).toBeNull();
+    expect(screen.getByLabelText('Start timer')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Start timer'));
     expect(toggleEntry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Design'));

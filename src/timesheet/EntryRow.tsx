@@ -107,6 +107,8 @@ function EntryRowView(props: EntryRowProps) {
           }}
           accessibilityRole="button"
           accessibilityLabel={locked ? 'Locked' : entry.HasTimer ? 'Stop timer' : 'Start timer'}
+          // While impersonating the control only shows the duration.
+          accessibilityState={{ disabled: impersonating }}
           style={styles.durationArea}
         >
           <Text style={[styles.duration, mainText]}>{duration}</Text>

@@ -714,17 +714,84 @@ describe('refusals', () => {
     expect(await count()).toBe(before);
   });
 
-  test('an editing of another user’s entry by a plain user is refused; a PM may act for a user of the account', async () => {
+  test('another user’s entry answers as a missing one, so ids cannot be probed', async () => {
     const adminEntry = (await admin('GET', window('2024-03-11', '2024-03-17', 101))).json
       .Timesheets[0];
-    expect(
-      (
-        await user(
-          'DELETE',
-          `Timesheet/${adminEntry.TimesheetEntryID}?ExcludeSignalrConnectionIDs=`,
-        )
-      ).status,
-    ).toBe(403);
+    const missing = adminEntry.TimesheetEntryID + 900_000;
+    const requests: [string, (id: number) => string][] = [
+      ['PUT', () => 'Timesheet?ExcludeSignalrConnectionIDs='],
+      ['DELETE', (id) => `Timesheet/${id}?ExcludeSignalrConnectionIDs=`],
+      ['POST', (id) => `TimesheetTimer/${id}`],
+      ['DELETE', (id) => `TimesheetTimer/${id}?ExcludeSignalrConnectionIDs=`],
+    ];
+    for (const [method, path] of requests) {
+      const [theirs, none] = await Promise.all(
+        [adminEntry.TimesheetEntryID, missing].map((id) =>
+          user(
+            method,
+            path(id),
+            method === 'PUT'
+              ? { TimesheetEntryID: id, Notes: 'x', FieldsToUpdate: ['Notes'] }
+              : undefined,
+          ),
+        ),
+      );
+      expect(theirs.status).toBe(400);
+      expect(theirs.json).toEqual({
+        ...none.json,
+        detail: `There is no time entry with id ${adminEntry.TimesheetEntryID}.`,
+      });
+      expect(none.json.detail).toBe(`There is no time entry with id ${missing}.`);
+    }
+    const after = (await admin('GET', window('2024-03-11', '2024-03-17', 101))).json.Timesheets[0];
+    expect(after).toEqual(adminEntry);
+  });
+
+  test('an update naming UserIDFK without a value is refused, not read as the caller', async () => {
+    const tui = (await admin('GET', window('2024-03-11', '2024-03-17', 103))).json.Timesheets.find(
+      (e: any) => e.TimesheetEntryApprovalStatusCode === 'Draft' && !e.HasTimer,
+    );
+    for (const UserIDFK of [undefined, null, '']) {
+      const answer = await admin('PUT', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+        TimesheetEntryID: tui.TimesheetEntryID,
+        UserIDFK,
+        FieldsToUpdate: ['UserIDFK'],
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.json.detail).toContain('UserIDFK');
+    }
+    const after = (await admin('GET', window('2024-03-11', '2024-03-17', 103))).json.Timesheets;
+    expect(after.find((e: any) => e.TimesheetEntryID === tui.TimesheetEntryID)).toEqual(tui);
+  });
+
+  test.each(['0000', '0001', '1000', '2999', '9999'])(
+    'a date in the year %s is refused with 400 and stores nothing',
+    async (year) => {
+      const before = await count();
+      const created = await admin('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+        ...good,
+        EntryDate: `${year}-03-12T00:00:00`,
+      });
+      expect(created.status).toBe(400);
+      expect(created.json.detail).toContain('EntryDate');
+      const draft = (
+        await admin('GET', window('2024-03-11', '2024-03-17', 101))
+      ).json.Timesheets.find(
+        (e: any) => e.TimesheetEntryApprovalStatusCode === 'Draft' && !e.HasTimer,
+      );
+      const moved = await admin('PUT', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+        TimesheetEntryID: draft.TimesheetEntryID,
+        EntryDate: `${year}-01-01T09:00:00`,
+        FieldsToUpdate: ['EntryDate'],
+      });
+      expect(moved.status).toBe(400);
+      const all = (await admin('GET', window('1900-01-01', '2199-12-31', 101))).json;
+      expect(all.TotalRecords).toBe(before);
+      expect(all.Timesheets.every((e: any) => e.EntryDate.startsWith('20'))).toBe(true);
+    },
+  );
+
+  test('a PM may act for a user of the account', async () => {
     const pm = as('pm');
     expect((await pm('GET', window('2024-03-04', '2024-03-25', 103))).status).toBe(200);
     const created = await pm('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {
@@ -780,6 +847,9 @@ describe('refusals', () => {
     ],
     ['Timesheet', `${WINDOW}&EntryDateFrom=2024-03-25&EntryDateTo=2024-03-01&UserID=101`, 'before'],
     ['Timesheet', 'Timesheet?Sort=Password&UserID=101', 'Cannot sort'],
+    ['Timesheet', 'Timesheet?Sort=__proto__&UserID=101', 'Cannot sort'],
+    ['Timesheet', 'Timesheet?Sort=-constructor&UserID=101', 'Cannot sort'],
+    ['Timesheet', `${WINDOW}&EntryDateFrom=0001-01-01&EntryDateTo=2024-03-25`, 'EntryDateFrom'],
     [
       'summary',
       'TimesheetSummary?EntryDateFrom=2024-03-11&EntryDateTo=2024-03-17&groupBy=Colour',

@@ -23,9 +23,15 @@ export function toServerTimeText(ms: number): string {
   return DateTime.fromMillis(ms, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** Reads a date or date-time text in the given zone; null when it is not one. */
+// Time is booked in living memory: a year outside these is a typing or encoding slip.
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2199;
+
+/** Reads a date or date-time text in the given zone; null when it is not one or not plausible. */
 export function parseLocal(text: unknown, zone: string): DateTime | null {
   if (typeof text !== 'string' || !ACCEPTED.test(text.trim())) return null;
+  const year = Number(text.trim().slice(0, 4));
+  if (year < FIRST_YEAR || year > LAST_YEAR) return null;
   const value = DateTime.fromISO(text.trim(), { zone });
   return value.isValid ? value : null;
 }

@@ -1,6 +1,8 @@
 import type { DateTime } from 'luxon';
 
 import {
+  FIRST_YEAR,
+  LAST_YEAR,
   localTextOf,
   parseDay,
   parseLocal,
@@ -20,6 +22,7 @@ import {
 import { Problem, forbidden, invalid } from '../problem';
 import {
   actFor,
+  mayActFor,
   readDuration,
   readFlag,
   readId,
@@ -60,7 +63,11 @@ function refuseLocked(data: DataSet, entry: Entry) {
 function readEntryDate(value: unknown, zone: string): DateTime | null {
   if (value === undefined || value === null || value === '') return null;
   const date = parseLocal(value, zone);
-  if (!date) throw invalid('EntryDate must be a date-time of the form YYYY-MM-DDTHH:mm:ss.');
+  if (!date) {
+    throw invalid(
+      `EntryDate must be a date-time of the form YYYY-MM-DDTHH:mm:ss in the years ${FIRST_YEAR} to ${LAST_YEAR}.`,
+    );
+  }
   return date;
 }
 
@@ -80,8 +87,10 @@ export class Timesheets {
     const data = this.data();
     const id = readId(idValue, 'TimesheetEntryID');
     const entry = data.entries.get(id);
-    if (!entry) throw invalid(`There is no time entry with id ${id}.`);
-    actFor(data, caller, entry.userId);
+    // Another user's entry answers as a missing one, so that ids cannot be probed.
+    if (!entry || !mayActFor(data, caller, entry.userId)) {
+      throw invalid(`There is no time entry with id ${id}.`);
+    }
     return entry;
   }
 
@@ -168,6 +177,10 @@ export class Timesheets {
     const next: Entry = { ...entry };
     let owner = data.users.get(entry.userId)!;
     if (named.has('useridfk')) {
+      // Named without a value it would read as the caller and move the entry to them.
+      if (fields.UserIDFK === undefined || fields.UserIDFK === null || fields.UserIDFK === '') {
+        throw invalid('UserIDFK must name the user the entry is for.');
+      }
       owner = actFor(data, caller, fields.UserIDFK, 'UserIDFK');
       if (!hasRole(owner, TIMESHEET_ROLES)) throw forbidden('This user has no time-sheet access.');
       next.userId = owner.UserID;

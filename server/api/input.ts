@@ -89,6 +89,13 @@ export function readNotes(value: unknown): string | null {
   return value.trim() === '' ? null : value;
 }
 
+/** Whether the caller may work on the time of the user with this id. */
+export function mayActFor(data: DataSet, caller: User, userId: number): boolean {
+  if (userId === caller.UserID) return true;
+  const target = data.users.get(userId);
+  return hasRole(caller, ACTING_ROLES) && target?.AccountID === caller.AccountID;
+}
+
 /**
  * The user whose time a request concerns: the caller, or another user of the same account when
  * the caller is an administrator or project manager.

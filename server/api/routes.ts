@@ -43,19 +43,20 @@ export interface ApiOptions {
   notify(userId: number, method: ChangeMethod, args: unknown[], exclude: string[]): void;
 }
 
-const SORT_KEYS: Record<string, (entry: ReturnType<typeof entryJson>) => string | number> = {
-  entrydate: (e) => e.EntryDate,
-  starttimelocal: (e) => e.StartTimeLocal ?? '',
-  timesheetentryid: (e) => e.TimesheetEntryID,
-  datecreated: (e) => e.DateCreated,
-  duration: (e) => e.Duration,
-};
+// A Map, so that a key such as "__proto__" or "constructor" names nothing.
+const SORT_KEYS = new Map<string, (entry: ReturnType<typeof entryJson>) => string | number>([
+  ['entrydate', (e) => e.EntryDate],
+  ['starttimelocal', (e) => e.StartTimeLocal ?? ''],
+  ['timesheetentryid', (e) => e.TimesheetEntryID],
+  ['datecreated', (e) => e.DateCreated],
+  ['duration', (e) => e.Duration],
+]);
 
 function readSort(text: string | undefined) {
   const names = (text ?? 'EntryDate,StartTimeLocal,TimeSheetEntryID').split(',').filter(Boolean);
   return names.map((raw) => {
     const descending = raw.startsWith('-');
-    const key = SORT_KEYS[raw.replace(/^[-+]/, '').trim().toLowerCase()];
+    const key = SORT_KEYS.get(raw.replace(/^[-+]/, '').trim().toLowerCase());
     if (!key) throw invalid(`Cannot sort by "${raw}".`);
     return { key, descending };
   });

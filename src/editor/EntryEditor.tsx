@@ -23,6 +23,7 @@ import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
+import { showDeleteWarning } from './deleteWarning';
 import type { DurationInputHandle } from './DurationInput';
 import { keyboardInput } from './durationKeys';
 import { currentKeyboardHeight, DurationKeypad, type DurationKeypadHandle } from './DurationKeypad';
@@ -57,8 +58,6 @@ const SCROLL_AFTER_OPEN = 100;
 export const OOPS_TITLE = 'Oops';
 export const OOPS_MESSAGE =
   'Please enter a valid Start time or Duration; Or clear the End time field';
-export const DELETE_TITLE = 'Deletion Warning';
-export const DELETE_MESSAGE = 'Are you sure you want to permanently delete this timesheet entry?';
 
 export interface EntryEditorProps {
   /** Save, or start a timer: the whole record. */
@@ -292,10 +291,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     };
 
     const confirmDelete = () => {
-      showAlert(DELETE_TITLE, DELETE_MESSAGE, [
-        { text: 'Delete', onPress: () => latestProps.current.delEntry(deepCopy(current.current)) },
-        { text: 'Cancel', style: 'cancel' },
-      ]);
+      showDeleteWarning(() => latestProps.current.delEntry(deepCopy(current.current)));
     };
 
     if (!record.modalVisible) return null;

@@ -31,6 +31,7 @@ import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
 import { DayEntryList, type DayEntryListHandle } from './DayEntryList';
 import { WeekStrip, type WeekStripHandle } from './WeekStrip';
 import { daySelectedPlan, swipeDirection, swipeTarget } from './pagerRules';
+import { SELECTED_DATE_MS } from './timesheetDelays';
 
 type EntryAction = (entry: TimesheetEntry, index: number) => void;
 
@@ -64,7 +65,6 @@ export interface DayPagerHandle {
 
 const SETTLE_MS = 150;
 const noop = () => {};
-const SELECTED_DATE_DELAY = 50;
 const PULLABLE_BELOW = 50;
 // In the browser the pager snaps by CSS to page elements, and the spacer that stands in for
 // dropped pages is a snap point too: a jump past the built pages would snap to it and select a
@@ -151,7 +151,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
         resetPreviousOffset.current = false;
         strip.current?.forgetOffset();
       }
-      setTimeout(() => dispatch(currentlySelectedDate(day.momentString)), SELECTED_DATE_DELAY);
+      setTimeout(() => dispatch(currentlySelectedDate(day.momentString)), SELECTED_DATE_MS);
     },
     // setVPpage is hoisted below and only reads refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

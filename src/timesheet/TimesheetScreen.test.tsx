@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { showAlert } from '../platform/alerts';
 import type { DatePickerProps } from '../platform/datePicker/types';
-import { getActiveTimer, getProfile, getTimeSheet, getUser } from '../service/requests';
+import type { ReachabilityHandler } from '../platform/network/types';
+import { getActiveTimer, getProfile, getTimeSheet, getUser, postTS } from '../service/requests';
 import * as dates from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import {
@@ -20,6 +21,16 @@ jest.mock('../service/requests', () => ({
   getActiveTimer: jest.fn(),
   getUser: jest.fn(),
   getProfile: jest.fn(),
+  postTS: jest.fn(),
+}));
+// Offline until a test reports otherwise.
+const mockReachability = new Set<ReachabilityHandler>();
+jest.mock('../platform/network', () => ({
+  subscribeReachability: (handler: ReachabilityHandler) => {
+    mockReachability.add(handler);
+    handler({ isConnected: false });
+    return () => mockReachability.delete(handler);
+  },
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./LiveUpdateHub', () => ({ LiveUpdateHub: () => null }));
@@ -73,6 +84,7 @@ const settle = () => act(async () => {});
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockReachability.clear();
   jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
   dates.setDefaultZone('UTC');
   jest.spyOn(dates, 'deviceZoneName').mockReturnValue('UTC');
@@ -223,4 +235,18 @@ describe('pull to refresh', () => {
     expect(getTimeSheet).not.toHaveBeenCalled();
     expect(store.getState().userData.timeSheetAccess).toBe(false);
   });
+});
+
+test('a reload waiting for the network is dropped when the screen closes', async () => {
+  jest.mocked(postTS).mockResolvedValue({ failure: 'noAnswer' });
+  setup();
+  fireEvent.press(screen.getByLabelText('Start new timer'));
+  act(() => jest.advanceTimersByTime(1));
+  await settle();
+  expect(postTS).toHaveBeenCalledTimes(1);
+  expect(mockReachability.size).toBe(1);
+  screen.unmount();
+  [...mockReachability].forEach((report) => report({ isConnected: true }));
+  await settle();
+  expect(getTimeSheet).not.toHaveBeenCalled();
 });

@@ -19,6 +19,7 @@ import { ShortcutListener } from '../shortcuts/ShortcutListener';
 import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
 import * as entryActions from './entryActions';
+import { cancelPendingReload } from './reloadWhenOnline';
 import { LiveUpdateHub } from './LiveUpdateHub';
 import * as timers from './timerActions';
 import { TimerBar } from './TimerBar';
@@ -35,18 +36,19 @@ import {
   shiftedBounds,
   timezonesDiffer,
 } from './dayJump';
+import {
+  AFTER_JUMP_MS,
+  DAY_WATCH_MS,
+  FIRST_SCROLL_MS,
+  SELECTED_DATE_MS,
+  TIMEZONE_CHECK_MS,
+} from './timesheetDelays';
 import { loadWindow, refreshUser } from './timesheetLoad';
 
 export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
 export const TIMEZONE_ALERT_MESSAGE =
   'The timezone on your Lurso User Profile is different from your device timezone.\n' +
   'Please visit Lurso Web App to update your Lurso User Profile Timezone to match the device timezone.';
-
-export const DAY_WATCH_MS = 45000;
-const TIMEZONE_CHECK_DELAY = 1500;
-const FIRST_SCROLL_DELAY = 3000;
-const THEN_DELAY = 1000;
-const SELECTED_DATE_DELAY = 50;
 
 interface Navigation {
   reset(state: { index: number; routes: { name: 'Splash' }[] }): void;
@@ -147,11 +149,11 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
           titleBar.current?.updateTitle(w.dayKey);
           pager.current?.setSelectedDate(w.dayKey);
           pager.current?.setVPpage(w.index);
-          setTimeout(() => dispatch(actions.currentlySelectedDate(w.dayKey)), SELECTED_DATE_DELAY);
+          setTimeout(() => dispatch(actions.currentlySelectedDate(w.dayKey)), SELECTED_DATE_MS);
         } else {
           pager.current?.setVPpage(w.index);
         }
-        if (then) setTimeout(then, THEN_DELAY);
+        if (then) setTimeout(then, AFTER_JUMP_MS);
         void getTimesheetsAndSaveData(quiet);
       };
 
@@ -297,10 +299,10 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
 
     // Shown: the time-zone check, the first scroll to the placed entry and the day watcher.
     useEffect(() => {
-      const zoneCheck = setTimeout(ops.compareTimezones, TIMEZONE_CHECK_DELAY);
+      const zoneCheck = setTimeout(ops.compareTimezones, TIMEZONE_CHECK_MS);
       const firstScroll = setTimeout(
         () => pager.current?.scrollList(index.current),
-        FIRST_SCROLL_DELAY,
+        FIRST_SCROLL_MS,
       );
       const watcher = setInterval(() => {
         const s = store.getState();
@@ -314,7 +316,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         clearTimeout(zoneCheck);
         clearTimeout(firstScroll);
         clearInterval(watcher);
-        entryActions.cancelPendingReload();
+        cancelPendingReload();
       };
     }, [ops, store, dispatch]);
 

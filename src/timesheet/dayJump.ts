@@ -14,7 +14,7 @@ import {
 import { matchNewDate } from '../state/matchNewDate';
 import { createTimeDataStructure } from '../state/timeDataStructure';
 import type { DayRecord, Today } from '../state/types';
-import { MIDDLE_WEEK_END, MIDDLE_WEEK_START } from './pagerRules';
+import { MIDDLE_WEEK_START, middleWeek } from './pagerRules';
 
 export interface JumpWindow {
   startDate: string;
@@ -53,10 +53,7 @@ export function shiftedBounds(
 
 /** Position of the day in the middle week of the window, or null when it lies elsewhere. */
 export function middleWeekIndex(timeData: DayRecord[], dayValue: string): number | null {
-  for (let i = MIDDLE_WEEK_START; i <= MIDDLE_WEEK_END && i < timeData.length; i++) {
-    if (timeData[i].value === dayValue) return timeData[i].index;
-  }
-  return null;
+  return middleWeek(timeData).find((day) => day.value === dayValue)?.index ?? null;
 }
 
 export function currentDay(): Required<Today> {

@@ -8,11 +8,11 @@ import {
   actionSheetOptions,
   actionSheetTask,
   addTask,
-  cancelPendingReload,
   delEntry,
   type EntryActionDeps,
   saveRequest,
 } from './entryActions';
+import { cancelPendingReload } from './reloadWhenOnline';
 import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './testState';
 
 jest.mock('../service/requests', () => ({

@@ -1,8 +1,7 @@
 import type { EditorRecord } from '../editor/editorRecord';
 import { TASK } from '../editor/editorRecord';
 import type { EntryEditorHandle } from '../editor/editorHandle';
-import { showAlert } from '../platform/alerts';
-import { subscribeReachability } from '../platform/network';
+import { showDeleteWarning } from '../editor/deleteWarning';
 import { devLog } from '../service/devLog';
 import { isErrorValue, isFailureValue } from '../service/fetchAPI';
 import { delTS, postTS, updateTS } from '../service/requests';
@@ -11,8 +10,10 @@ import { parseLocalDateTime, toDayKey, toDayValue, toLocalDateTime } from '../st
 import { entryDateWithStartTimeIncluded, hourlyTimeToDecimal } from '../state/durations';
 import { fieldsToUpdateMaker } from '../state/fieldsToUpdateMaker';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
-import { MIDDLE_WEEK_END, MIDDLE_WEEK_START } from './pagerRules';
+import { MIDDLE_WEEK_START, middleWeek } from './pagerRules';
+import { reloadWhenOnline } from './reloadWhenOnline';
 import { timerItemText } from './timerActions';
+import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
 
 /** What the entry operations need from the time-sheet screen. */
 export interface EntryActionDeps {
@@ -37,23 +38,15 @@ export interface EntryActionDeps {
 
 export type SaveBody = Record<string, unknown>;
 
-const SCROLL_DELAY = 1000;
-const AFTER_SHEET_DELAY = 100;
-
-export const DELETE_WARNING_TITLE = 'Deletion Warning';
-export const DELETE_WARNING_MESSAGE =
-  'Are you sure you want to permanently delete this timesheet entry?';
-
 function dayInView(deps: EntryActionDeps) {
   return deps.getState().timeData[deps.pageIndex()];
 }
 
-function middleWeek(state: GlobalState) {
-  return state.timeData.slice(MIDDLE_WEEK_START, MIDDLE_WEEK_END + 1);
-}
-
 export function todayInWindow(state: GlobalState): boolean {
-  return Boolean(state.today.value) && middleWeek(state).some((d) => d.value === state.today.value);
+  return (
+    Boolean(state.today.value) &&
+    middleWeek(state.timeData).some((d) => d.value === state.today.value)
+  );
 }
 
 function dayStart(dateTime: string): string {
@@ -162,34 +155,6 @@ function undoLocalChange(deps: EntryActionDeps, undo: LocalUndo | undefined): vo
   }
 }
 
-let waitingForNetwork: (() => void) | null = null;
-
-/** A quiet reload now when the device is online, else as soon as it is again. */
-function reloadWhenOnline(deps: EntryActionDeps): void {
-  if (waitingForNetwork) return;
-  let done = false;
-  let unsubscribe: (() => void) | null = null;
-  const stop = () => {
-    done = true;
-    unsubscribe?.();
-    unsubscribe = null;
-    waitingForNetwork = null;
-  };
-  waitingForNetwork = stop;
-  unsubscribe = subscribeReachability(({ isConnected }) => {
-    if (done || !isConnected) return;
-    stop();
-    void deps.getNewData(true);
-  });
-  // The first report may come while subscribing, before the unsubscribe was known.
-  if (done) unsubscribe();
-}
-
-/** Forgets a reload that waits for the network (the screen is going away). */
-export function cancelPendingReload(): void {
-  waitingForNetwork?.();
-}
-
 /**
  * The service never received the change: the editor stays open with what was typed, and the day
  * lists go back to what the service last said, reloaded once the network is back.
@@ -198,7 +163,7 @@ function unanswered(deps: EntryActionDeps, undo?: LocalUndo): void {
   deps.editor.current?.stopLoader();
   deps.setLoader(false);
   undoLocalChange(deps, undo);
-  reloadWhenOnline(deps);
+  reloadWhenOnline(() => deps.getNewData(true));
 }
 
 async function answerOf(request: () => Promise<unknown>): Promise<unknown> {
@@ -247,7 +212,7 @@ export async function apiCall(
   }
   deps.editor.current?.stopLoader();
   void deps.getNewData(true);
-  setTimeout(deps.scrollList, SCROLL_DELAY);
+  setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
   // An error answer keeps the editor open with what the user entered.
   if (!isErrorValue(answer)) deps.editor.current?.deactivate();
 }
@@ -279,7 +244,7 @@ export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<vo
   const entryKey = toDayKey(entryDay);
   // The service runs a timer on today, whatever day is in view: show it there.
   const shownKey = noLength ? (state.today.momentString ?? entryKey) : entryKey;
-  const inMiddle = middleWeek(state).findIndex((d) => d.momentString === shownKey);
+  const inMiddle = middleWeek(state.timeData).findIndex((d) => d.momentString === shownKey);
   const dayPosition = inMiddle < 0 ? deps.pageIndex() : MIDDLE_WEEK_START + inMiddle;
   const undo = localChange(
     deps,
@@ -343,13 +308,6 @@ export function actionSheetTask(
   } else if (item === 1) {
     addEntry(deps, entry, position);
   } else if (item === 2) {
-    setTimeout(
-      () =>
-        showAlert(DELETE_WARNING_TITLE, DELETE_WARNING_MESSAGE, [
-          { text: 'Delete', onPress: () => void delEntry(deps, entry, position) },
-          { text: 'Cancel', style: 'cancel' },
-        ]),
-      AFTER_SHEET_DELAY,
-    );
+    setTimeout(() => showDeleteWarning(() => void delEntry(deps, entry, position)), AFTER_SHEET_MS);
   }
 }

@@ -2,6 +2,11 @@
 export const MIDDLE_WEEK_START = 7;
 export const MIDDLE_WEEK_END = 13;
 
+/** The seven days of the window's middle week. */
+export function middleWeek<T>(timeData: readonly T[]): T[] {
+  return timeData.slice(MIDDLE_WEEK_START, MIDDLE_WEEK_END + 1);
+}
+
 export interface DaySelectedPlan {
   /** Which week of the strip to show: 0 first, 1 middle, 2 last (multiples of the window width). */
   stripWeek: 0 | 1 | 2;

@@ -19,6 +19,7 @@ import {
   toggleDecider,
   type TimerDeps,
 } from './timerActions';
+import { cancelPendingReload } from './reloadWhenOnline';
 import { entryOn, storeWith, windowDays } from './testState';
 
 jest.mock('../service/requests', () => ({
@@ -88,6 +89,7 @@ beforeEach(() => {
   jest.mocked(stopTimer).mockResolvedValue({});
 });
 afterEach(() => {
+  cancelPendingReload();
   jest.clearAllTimers();
   jest.useRealTimers();
   dates.setDefaultZone(null);

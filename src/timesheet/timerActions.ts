@@ -1,7 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
-import { subscribeReachability } from '../platform/network';
 import { devLog } from '../service/devLog';
 import { isErrorValue, isFailureValue } from '../service/fetchAPI';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
@@ -18,6 +17,9 @@ import {
 } from '../state/dates';
 import { getTimerConditions } from '../state/getTimerConditions';
 import type { GlobalState, TDStructure, TimesheetEntry } from '../state/types';
+import { middleWeek } from './pagerRules';
+import { reloadWhenOnline } from './reloadWhenOnline';
+import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
 
 /** What the time-sheet screen lends its timer and submission operations. */
 export interface TimerDeps {
@@ -46,11 +48,6 @@ export const SUBMIT_MESSAGE =
   'Are you sure you want to submit all the Timesheet entries for the current week?';
 export const SUBMITTED_TITLE = 'Success!';
 export const SUBMITTED_MESSAGE = 'Timesheet(s) submitted successfully for Approval.';
-
-/** The action sheet's alert waits for the sheet to close. */
-export const AFTER_SHEET_MS = 100;
-/** The day list scrolls once the reload has had time to draw. */
-export const SCROLL_DELAY_MS = 1000;
 
 type Outcome =
   | { kind: 'answer'; value: unknown }
@@ -82,21 +79,8 @@ export function clearRunningTimer(dispatch: TimerDeps['dispatch']): void {
   );
 }
 
-/** A quiet reload once the device is reachable again (at once when it already is). */
-function reloadWhenOnline(deps: TimerDeps): void {
-  let done = false;
-  let unsubscribe: (() => void) | null = null;
-  unsubscribe = subscribeReachability(({ isConnected }) => {
-    if (done || !isConnected) return;
-    done = true;
-    unsubscribe?.();
-    void deps.getNewData(true);
-  });
-  if (done) unsubscribe();
-}
-
 function middleWeekKeys(state: GlobalState): string[] {
-  return state.timeData.slice(7, 14).map((day) => day.momentString);
+  return middleWeek(state.timeData).map((day) => day.momentString);
 }
 
 function todayValue(state: GlobalState): string {
@@ -230,7 +214,7 @@ async function flip(
   if (outcome.kind === 'answer') {
     if (isRefused(outcome.value)) clearRunningTimer(deps.dispatch);
     void deps.getNewData(true);
-    setTimeout(deps.scrollList, SCROLL_DELAY_MS);
+    setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
   } else if (outcome.kind === 'noAnswer') {
     // Without an answer the service's state is unknown: undo what was shown, unless a reload
     // replaced it meanwhile, and ask again once the network is back.
@@ -238,7 +222,7 @@ async function flip(
     if (deps.getState().newTDStructure === shown) {
       deps.dispatch(actions.saveNewTDStructure(before));
     }
-    reloadWhenOnline(deps);
+    reloadWhenOnline(() => deps.getNewData(true));
   }
 }
 
@@ -252,7 +236,7 @@ export function startTimerGotoToday(
   const answered = send(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then(
     (outcome) => {
       if (outcome.kind === 'answer' && options.clearTimer) clearRunningTimer(deps.dispatch);
-      if (outcome.kind === 'noAnswer') reloadWhenOnline(deps);
+      if (outcome.kind === 'noAnswer') reloadWhenOnline(() => deps.getNewData(true));
     },
   );
   deps.dateJump(todayValue(deps.getState()), deps.scrollList);
@@ -309,7 +293,7 @@ export async function postEmptyTimesheet(
     });
     deps.setEntriesDisabled(false);
     clearRunningTimer(deps.dispatch);
-    if (outcome.kind === 'noAnswer') reloadWhenOnline(deps);
+    if (outcome.kind === 'noAnswer') reloadWhenOnline(() => deps.getNewData(true));
     return false;
   }
   if (addLocally) {

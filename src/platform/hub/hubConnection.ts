@@ -1,4 +1,10 @@
-import { HubError } from './hubError';
+import { answers } from './answers';
+import { closeSocket } from './closeSocket';
+import { Emitter } from './Emitter';
+import { HubError, NO_TRANSPORT } from './hubError';
+import { checkKeepAlive, newKeepAliveWatch, type KeepAliveWatch } from './keepAliveWatch';
+import { parseFrame } from './parseFrame';
+import { CLIENT_PROTOCOL, parseNegotiation, type Negotiation } from './parseNegotiation';
 import { joinQuery, param, userQuery } from './queryString';
 import {
   ConnectionState,
@@ -13,30 +19,7 @@ import {
   type WebSocketLike,
 } from './types';
 
-const CLIENT_PROTOCOL = '2.1';
-const ACCEPTED_PROTOCOLS = ['1.5', '2.0', '2.1'];
 const DEFAULT_PING_INTERVAL = 300_000;
-const NO_TRANSPORT =
-  'No transport could be initialized successfully. Try specifying a different transport or none at all for auto initialization.';
-
-interface Negotiation {
-  Url: string;
-  ConnectionId: string;
-  ConnectionToken: string;
-  KeepAliveTimeout: number | null;
-  DisconnectTimeout: number;
-  TransportConnectTimeout: number;
-  TryWebSockets: boolean;
-  ProtocolVersion: string;
-}
-
-interface KeepAliveWatch {
-  timeout: number;
-  warnAt: number;
-  checkEvery: number;
-  lastKeepAlive: number;
-  warned: boolean;
-}
 
 /** Everything of one start..stop cycle; a restart gets a fresh one, so late events of the old are ignored. */
 interface Run {
@@ -54,19 +37,6 @@ interface Run {
   nextInvocation: number;
   started: Promise<void>;
   rejectStart?: (error: Error) => void;
-}
-
-class Emitter<T extends unknown[]> {
-  private handlers: ((...args: T) => void)[] = [];
-  add(handler: (...args: T) => void) {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((candidate) => candidate !== handler);
-    };
-  }
-  emit(...args: T) {
-    for (const handler of [...this.handlers]) handler(...args);
-  }
 }
 
 /**
@@ -161,9 +131,7 @@ export function createHubConnection(
     const socket = run.socket;
     run.socket = null;
     if (!socket) return;
-    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
-    // 0 connecting, 1 open: either may still be closed.
-    if (socket.readyState <= 1) socket.close(1000);
+    closeSocket(socket);
   };
 
   const teardown = (run: Run, notifyServer: boolean) => {
@@ -193,19 +161,15 @@ export function createHubConnection(
     if (isCurrent(run)) void teardown(run, true);
   };
 
-  const dispatch = (message: unknown) => {
-    if (!message || typeof message !== 'object') return;
-    const { H, M, A } = message as { H?: unknown; M?: unknown; A?: unknown };
-    if (typeof H !== 'string' || typeof M !== 'string') return;
-    const handlers = proxies.get(H.toLowerCase())?.handlers.get(M.toLowerCase());
+  const dispatch = (hub: string, method: string, args: unknown[]) => {
+    const handlers = proxies.get(hub.toLowerCase())?.handlers.get(method.toLowerCase());
     if (!handlers) return;
-    const args = Array.isArray(A) ? A : [];
     for (const handler of [...handlers]) {
       try {
         handler(...args);
       } catch {
         // One failing handler must not keep the others, or the next frames, from running.
-        log(`handler of ${M} failed`);
+        log(`handler of ${method} failed`);
       }
     }
   };
@@ -213,30 +177,30 @@ export function createHubConnection(
   /** Handles one text frame; true when it was the init frame. */
   const receive = (run: Run, text: string): boolean => {
     if (run.keepAlive) run.keepAlive.lastKeepAlive = now();
-    let frame: Record<string, unknown>;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      log('unreadable frame ignored');
-      return false;
+    const frame = parseFrame(text);
+    switch (frame.kind) {
+      case 'unreadable':
+        log('unreadable frame ignored');
+        return false;
+      case 'empty':
+        return false;
+      case 'result': {
+        const waiting = run.pending.get(frame.id);
+        if (!waiting) return false;
+        run.pending.delete(frame.id);
+        if (frame.error !== undefined) waiting.reject(new HubError(frame.error));
+        else waiting.resolve(frame.result);
+        return false;
+      }
+      case 'error':
+        fail(run, new HubError(frame.message));
+        return false;
+      case 'messages':
+        if (frame.messageId !== undefined) run.messageId = frame.messageId;
+        if (frame.groupsToken !== undefined) run.groupsToken = frame.groupsToken;
+        for (const message of frame.messages) dispatch(message.hub, message.method, message.args);
+        return frame.init;
     }
-    if (!frame || typeof frame !== 'object' || Object.keys(frame).length === 0) return false;
-    if (frame.I !== undefined) {
-      const waiting = run.pending.get(String(frame.I));
-      if (!waiting) return false;
-      run.pending.delete(String(frame.I));
-      if (frame.E !== undefined) waiting.reject(new HubError(String(frame.E)));
-      else waiting.resolve(frame.R);
-      return false;
-    }
-    if (frame.E !== undefined) {
-      fail(run, new HubError(String(frame.E)));
-      return false;
-    }
-    if (frame.C !== undefined) run.messageId = String(frame.C);
-    if (frame.G !== undefined) run.groupsToken = String(frame.G);
-    if (Array.isArray(frame.M)) for (const message of frame.M) dispatch(message);
-    return frame.S === 1;
   };
 
   /** Opens the WebSocket; resolves on the init frame (connect) or on open (reconnect). */
@@ -309,43 +273,32 @@ export function createHubConnection(
   const watchKeepAlive = (run: Run) => {
     const timeout = run.negotiation!.KeepAliveTimeout;
     if (timeout === null || timeout === undefined) return;
-    const watch: KeepAliveWatch = {
-      timeout: timeout * 1000,
-      warnAt: (timeout * 1000 * 2) / 3,
-      checkEvery: (timeout * 1000) / 9,
-      lastKeepAlive: now(),
-      warned: false,
-    };
+    const watch = newKeepAliveWatch(timeout, run.negotiation!.DisconnectTimeout, now());
     run.keepAlive = watch;
     run.lastActiveAt = now();
-    const reconnectWindow = (run.negotiation!.DisconnectTimeout + timeout) * 1000;
     const check = () => {
       if (run.keepAlive !== watch) return;
-      // Timers that stopped running (an app in the background) leave the connection unusable.
-      if (now() - run.lastActiveAt >= reconnectWindow) {
+      const verdict = checkKeepAlive(watch, run.lastActiveAt, now());
+      if (verdict === 'inactive') {
         fail(
           run,
           new HubError(
-            `The client has been inactive and has exceeded the inactivity timeout of ${reconnectWindow} ms. Stopping the connection.`,
+            `The client has been inactive and has exceeded the inactivity timeout of ${watch.reconnectWindow} ms. Stopping the connection.`,
           ),
         );
         return;
       }
       run.lastActiveAt = now();
-      const elapsed = now() - watch.lastKeepAlive;
-      if (elapsed >= watch.timeout) {
+      if (verdict === 'lost') {
         log('keep alive timed out, connection lost');
         lostConnection(run);
         return;
       }
-      if (elapsed >= watch.warnAt) {
-        if (!watch.warned) {
-          watch.warned = true;
-          log('connection slow');
-          events.connectionSlow.emit();
-        }
-      } else {
-        watch.warned = false;
+      if (verdict === 'fine') watch.warned = false;
+      else if (!watch.warned) {
+        watch.warned = true;
+        log('connection slow');
+        events.connectionSlow.emit();
       }
       if (isCurrent(run)) later(run, watch.checkEvery, check);
     };
@@ -371,7 +324,7 @@ export function createHubConnection(
             return;
           }
           events.error.emit(new HubError('Failed to ping server.', { status }));
-        } else if (!/"Response"\s*:\s*"pong"/.test(await response.text())) {
+        } else if (!answers(await response.text(), 'pong')) {
           events.error.emit(new HubError('Invalid ping response when pinging server.'));
         }
       } catch {
@@ -436,23 +389,7 @@ export function createHubConnection(
     if (!response.ok) {
       throw new HubError('Error during negotiation request.', { status: response.status });
     }
-    let body: Record<string, unknown>;
-    try {
-      body = JSON.parse(await response.text());
-    } catch {
-      throw new HubError('Error parsing negotiate response.');
-    }
-    if (body.Error !== undefined) throw new HubError(String(body.Error));
-    if (body.availableTransports !== undefined || body.RedirectUrl !== undefined) {
-      throw new HubError('The server does not offer a connection this client can use.');
-    }
-    if (!ACCEPTED_PROTOCOLS.includes(String(body.ProtocolVersion))) {
-      throw new HubError(
-        `You are using a version of the client that isn't compatible with the server. Client version ${CLIENT_PROTOCOL}, server version ${String(body.ProtocolVersion)}.`,
-      );
-    }
-    if (body.TryWebSockets === false) throw new HubError(NO_TRANSPORT);
-    return body as unknown as Negotiation;
+    return parseNegotiation(await response.text());
   };
 
   const begin = async (run: Run, startOptions: StartOptions) => {
@@ -471,7 +408,7 @@ export function createHubConnection(
     }
     const text = response.ok ? await response.text() : '';
     if (!isCurrent(run)) throw stopped();
-    if (!/"Response"\s*:\s*"started"/.test(text)) {
+    if (!answers(text, 'started')) {
       throw new HubError('Error during start request. Stopping the connection.', {
         status: response.status,
       });

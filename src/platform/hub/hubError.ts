@@ -9,3 +9,6 @@ export class HubError extends Error implements HubErrorLike {
     this.name = 'HubError';
   }
 }
+
+export const NO_TRANSPORT =
+  'No transport could be initialized successfully. Try specifying a different transport or none at all for auto initialization.';

@@ -1,3 +1,4 @@
+import { store } from '../state/store';
 import './fixedFontScale';
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
@@ -10,12 +11,14 @@ import { AlertHost } from '../platform/alerts';
 import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';
 import { LaunchScreen } from '../service/LaunchScreen';
 import { HomeScreen } from './HomeScreen';
-import { navigationRef, store, type RootStackParamList } from './navigationRoot';
+import { onLogout } from '../service/fetchAPI';
+import { Logout, navigationRef, type RootStackParamList } from './navigationRoot';
 import { NoInternetOverlay } from './NoInternetOverlay';
 import { NumberFormatProvider } from './NumberFormatContext';
 import { startUp } from './startUp';
 
 startUp();
+onLogout(Logout);
 keepOverlaysInColumn();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

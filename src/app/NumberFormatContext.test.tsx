@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { locale } from './locale';
+import { locale } from '../state/locale';
 import { NumberFormatProvider, useNumberFormat } from './NumberFormatContext';
 
 function Probe() {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { locale } from './locale';
+import { locale } from '../state/locale';
 
 export interface NumberFormatSettings {
   locale: string;

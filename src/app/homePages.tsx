@@ -1,19 +1,9 @@
 import type { Ref } from 'react';
 
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { DashboardScreen, type DashboardScreenHandle } from '../dashboard/DashboardScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { ProfileScreen, type ProfileScreenHandle } from '../profile/ProfileScreen';
 import { TimesheetScreen, type TimesheetScreenHandle } from '../timesheet/TimesheetScreen';
-import type { RootStackParamList } from './navigationRoot';
-
-export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
-
-/** A menu entry of the profile page, as the home screen hands it to `onSelect`. */
-export interface ProfileMenuItem {
-  text: string;
-  [key: string]: unknown;
-}
+import type { HomeNavigation } from './navigationRoot';
 
 /** What the home screen calls on the time-sheet page (`scrollaBit`, `pulledToRefresh`). */
 export type TimesheetPageHandle = TimesheetScreenHandle;
@@ -21,10 +11,8 @@ export type TimesheetPageHandle = TimesheetScreenHandle;
 /** What the home screen calls on the dashboard page (`getDashboardData`, `actionSheetTask`). */
 export type DashboardPageHandle = DashboardScreenHandle;
 
-/** What the home screen calls on the profile page. */
-export interface ProfilePageHandle {
-  onSelect: (item: ProfileMenuItem, index: number) => void;
-}
+/** What the home screen calls on the profile page (`onSelect`). */
+export type ProfilePageHandle = ProfileScreenHandle;
 
 interface CommonPageProps {
   navigation: HomeNavigation;

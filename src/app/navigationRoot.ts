@@ -1,17 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-
-import { getColorScheme } from '../platform/colorScheme';
-import { createGlobalStore } from '../state/store';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
 };
 
-/** The one store of the process; the scheme is the device's at creation, which `clear` restores. */
-export const store = createGlobalStore(getColorScheme());
-
-export type AppDispatch = typeof store.dispatch;
+export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

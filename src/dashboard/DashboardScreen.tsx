@@ -12,9 +12,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
-import type { HomeNavigation } from '../app/homePages';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
+import type { HomeNavigation } from '../app/navigationRoot';
 import { TitleBar } from '../app/TitleBar';
 import * as requests from '../service/requests';
 import type { GlobalState } from '../state/types';

@@ -2,9 +2,9 @@ import { forwardRef, memo, useCallback, useImperativeHandle, useState } from 're
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { design } from '../app/design';
-import type { HomeNavigation, ProfileMenuItem, ProfilePageHandle } from '../app/homePages';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
+import type { HomeNavigation } from '../app/navigationRoot';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal } from '../app/useGlobal';
 import { config } from '../config';
@@ -18,7 +18,16 @@ import { ProfileHeader } from './ProfileHeader';
 import { SettingsRow } from './SettingsRow';
 import { companyTitle, versionText, visibleSettings } from './settingsRows';
 
-export type ProfileScreenHandle = ProfilePageHandle;
+/** A menu entry of the page, as the home screen hands it to `onSelect`. */
+export interface ProfileMenuItem {
+  text: string;
+  [key: string]: unknown;
+}
+
+/** What the home screen calls on the page. */
+export interface ProfileScreenHandle {
+  onSelect: (item: ProfileMenuItem, index: number) => void;
+}
 
 export interface ProfileScreenProps {
   /** Not used by the page itself; the home screen hands it to every page. */

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Logout, store } from '../app/navigationRoot';
 import { showAlert } from '../platform/alerts';
 import { storage } from '../platform/storage';
 import { clear } from '../state/actions';
+import { store } from '../state/store';
 import { authStorageKey } from './endpoints';
-import { logout } from './fetchAPI';
+import { logout, onLogout } from './fetchAPI';
 import { LaunchScreen, NO_ACCESS_MESSAGE } from './LaunchScreen';
 import { type Answer, fakeFetch, type SentRequest } from './testSupport';
 
-jest.mock('../app/navigationRoot', () => ({
-  ...jest.requireActual('../app/navigationRoot'),
-  Logout: jest.fn(),
-}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({ setCrashUser: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
@@ -40,6 +36,10 @@ jest.mock('../platform/signInView', () => {
     ),
   };
 });
+
+// Stands for the app's return to the launch screen.
+const Logout = jest.fn();
+onLogout(Logout);
 
 const ACCOUNT = { AccountID: 1, UserID: 7, TimesheetDayOfWeek: 1, IANATimezone: 'Europe/London' };
 

@@ -26,8 +26,8 @@ let base: string;
 let app: AppModules;
 let otherToken: string;
 
-const dispatch = (action: Parameters<AppModules['navigation']['store']['dispatch']>[0]) =>
-  app.navigation.store.dispatch(action);
+const dispatch = (action: Parameters<AppModules['state']['store']['dispatch']>[0]) =>
+  app.state.store.dispatch(action);
 
 /** Everything of the other user's that a refused request could have changed. */
 async function otherUsersTime() {
@@ -59,7 +59,7 @@ beforeAll(async () => {
   await signInThroughApp(standIn, 'user');
   const profile = (await app.requests.getUser()) as { UserID: number };
   expect(profile.UserID).toBe(PLAIN_USER);
-  dispatch(app.actions.saveUser({ ...app.navigation.store.getState().userData, ...profile }));
+  dispatch(app.actions.saveUser({ ...app.state.store.getState().userData, ...profile }));
   otherToken = (await signIn(base, 'admin')).access_token;
 });
 

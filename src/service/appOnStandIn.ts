@@ -12,7 +12,7 @@ export type AppModules = {
   fetchAPI: typeof import('./fetchAPI');
   requests: typeof import('./requests');
   endpoints: typeof import('./endpoints');
-  navigation: typeof import('../app/navigationRoot');
+  state: typeof import('../state/store');
   actions: typeof import('../state/actions');
   storage: typeof import('../platform/storage');
   /** `showAlert`, which each test file replaces with `jest.fn()`. */
@@ -48,7 +48,7 @@ export async function startAppOnStandIn(
     fetchAPI: jest.requireActual('./fetchAPI'),
     requests: jest.requireActual('./requests'),
     endpoints: jest.requireActual('./endpoints'),
-    navigation: jest.requireActual('../app/navigationRoot'),
+    state: jest.requireActual('../state/store'),
     actions: jest.requireActual('../state/actions'),
     storage: jest.requireActual('../platform/storage'),
     alert: jest.requireMock<typeof import('../platform/alerts')>('../platform/alerts')
@@ -67,5 +67,5 @@ export async function signInThroughApp({ base, app }: AppOnStandIn, userName: st
   );
   const record = await app.requests.getToken(codeFrom(redirect.headers.get('location')));
   expect(record).toMatchObject({ access_token: expect.any(String) });
-  app.navigation.store.dispatch(app.actions.setAuth(record as Record<string, unknown>));
+  app.state.store.dispatch(app.actions.setAuth(record as Record<string, unknown>));
 }

@@ -1,9 +1,9 @@
 // Links into the app other than the sign-in redirect with a code change nothing: no token request,
 // no launch-screen change, no stored session.
-import { store } from '../app/navigationRoot';
 import { subscribeLinks } from '../platform/links';
 import { storage } from '../platform/storage';
 import { clear } from '../state/actions';
+import { store } from '../state/store';
 import { authStorageKey } from './endpoints';
 import { createLaunchSequence, type LaunchState } from './launchSequence';
 import { fakeFetch } from './testSupport';

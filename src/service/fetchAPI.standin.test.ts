@@ -8,16 +8,12 @@ import {
   startAppOnStandIn,
 } from './appOnStandIn';
 
-jest.mock('../app/navigationRoot', () => ({
-  ...jest.requireActual('../app/navigationRoot'),
-  Logout: jest.fn(),
-}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 let standIn: AppOnStandIn;
 let base: string;
 let app: AppModules;
-// The mocked sign-out; the harness hands over the actual navigation module.
+// Stands for the app's return to the launch screen, registered with the harness's fetchAPI.
 let Logout: jest.Mock;
 // Every /oauth2/token request the stand-in received, fault or not.
 let tokenHits = 0;
@@ -35,7 +31,7 @@ const switches = async (method: string, path: string, body?: unknown) => {
 const fault = (body: Record<string, unknown>) => switches('POST', 'faults', body);
 const expireTokens = () => switches('POST', 'expire-tokens');
 
-const state = () => app.navigation.store.getState();
+const state = () => app.state.store.getState();
 const account = () => app.fetchAPI.fetchAPI(`${app.endpoints.api}Account`, { useToken: true });
 const alertTitles = () => app.alert.mock.calls.map(([title]) => title as string);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -51,8 +47,8 @@ beforeAll(async () => {
     });
   });
   ({ base, app } = standIn);
-  Logout = jest.requireMock<typeof import('../app/navigationRoot')>('../app/navigationRoot')
-    .Logout as jest.Mock;
+  Logout = jest.fn();
+  app.fetchAPI.onLogout(Logout);
   expect(app.endpoints.getTokenURL).toBe(`${base}/oauth2/token`);
 });
 
@@ -61,7 +57,7 @@ afterAll(() => standIn.server.close());
 beforeEach(async () => {
   await switches('POST', 'reset');
   await app.fetchAPI.logout();
-  app.navigation.store.dispatch(app.actions.clear());
+  app.state.store.dispatch(app.actions.clear());
   await signInThroughApp(standIn, 'admin');
   Logout.mockClear();
   app.alert.mockClear();
@@ -199,7 +195,7 @@ describe('expired token', () => {
     [
       'answered 400 for a refresh token it does not know',
       async () => {
-        app.navigation.store.dispatch(
+        app.state.store.dispatch(
           app.actions.setAuth({ ...state().authData, refresh_token: 'not-a-refresh-token' }),
         );
       },

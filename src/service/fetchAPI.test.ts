@@ -1,18 +1,17 @@
-import { Logout, store } from '../app/navigationRoot';
 import { showAlert } from '../platform/alerts';
 import { storage } from '../platform/storage';
 import { clear, setAuth } from '../state/actions';
+import { store } from '../state/store';
 import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
-import { encodeQuery, fetchAPI, logout } from './fetchAPI';
+import { encodeQuery, fetchAPI, logout, onLogout } from './fetchAPI';
 import { type Answer, fakeFetch, type SentRequest } from './testSupport';
 
-jest.mock('../app/navigationRoot', () => ({
-  ...jest.requireActual('../app/navigationRoot'),
-  Logout: jest.fn(),
-}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.Mock;
+// Stands for the app's return to the launch screen.
+const Logout = jest.fn();
+onLogout(Logout);
 const API = 'http://service.test/api/Timesheet';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,7 +25,7 @@ const isTokenRequest = (request: SentRequest) => request.url.endsWith('/oauth2/t
 beforeEach(async () => {
   await logout();
   store.dispatch(clear());
-  (Logout as jest.Mock).mockClear();
+  Logout.mockClear();
   alert.mockClear();
   signIn();
 });

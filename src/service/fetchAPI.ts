@@ -1,10 +1,11 @@
-import { Logout, store } from '../app/navigationRoot';
 import { showAlert } from '../platform/alerts';
 import { setAuth } from '../state/actions';
+import { store } from '../state/store';
 import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
-import { getToken } from './requests';
+import { getTokenURL } from './endpoints';
 import { persistAuth, removeStoredAuth } from './session';
+import { tokenRequest } from './tokenRequest';
 
 type QueryScalar = string | number | boolean | null | undefined;
 export type QueryValue = QueryScalar | readonly QueryScalar[];
@@ -153,7 +154,7 @@ async function refresh(url: string, description: RequestDescription): Promise<un
   }
   let answer: unknown;
   try {
-    answer = await getToken(null, refreshToken);
+    answer = await fetchAPI(getTokenURL, tokenRequest(null, refreshToken));
   } catch (error) {
     if (isTokenFailure(error)) sessionExpired();
     throw error;
@@ -191,6 +192,14 @@ export async function fetchAPI(url: string, description: RequestDescription): Pr
   }
 }
 
+// The app registers how it returns to the launch screen; the service layer knows no screens.
+let loggedOut: () => void = () => undefined;
+
+/** Sets what `logout` does once the stored session is gone. */
+export function onLogout(handler: () => void): void {
+  loggedOut = handler;
+}
+
 export async function logout(): Promise<void> {
   try {
     await removeStoredAuth();
@@ -198,5 +207,5 @@ export async function logout(): Promise<void> {
     devLog('The stored session could not be removed');
   }
   refreshCounter = 0;
-  Logout();
+  loggedOut();
 }

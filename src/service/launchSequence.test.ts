@@ -1,10 +1,10 @@
-import { store } from '../app/navigationRoot';
 import { config } from '../config';
 import { showAlert } from '../platform/alerts';
 import { setCrashUser } from '../platform/crashReports';
 import { getInitialURL, openURL, subscribeLinks } from '../platform/links';
 import { storage } from '../platform/storage';
 import { clear, saveUser } from '../state/actions';
+import { store } from '../state/store';
 import type { UserData } from '../state/types';
 import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { logout } from './fetchAPI';
@@ -18,10 +18,6 @@ import {
 } from './launchSequence';
 import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
 
-jest.mock('../app/navigationRoot', () => ({
-  ...jest.requireActual('../app/navigationRoot'),
-  Logout: jest.fn(),
-}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({ setCrashUser: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));

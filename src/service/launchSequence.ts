@@ -1,4 +1,3 @@
-import { store } from '../app/navigationRoot';
 import { showAlert } from '../platform/alerts';
 import { setCrashUser } from '../platform/crashReports';
 import { appVersion, platform } from '../platform/device';
@@ -16,6 +15,7 @@ import {
 } from '../state/actions';
 import { now, parseLocalDateTime, toDayKey, toDayValue, toShortDate } from '../state/dates';
 import { createNewTimeData } from '../state/newTimeData';
+import { store } from '../state/store';
 import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
 import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
 import { versionCompare } from '../state/versionCompare';

@@ -1,4 +1,3 @@
-import { store } from '../app/navigationRoot';
 import {
   clear,
   impersonateUser,
@@ -10,6 +9,7 @@ import {
   setAuth,
   toggleHideCompletedTasks,
 } from '../state/actions';
+import { store } from '../state/store';
 import type { UserData } from '../state/types';
 import { endDate, startDate } from '../state/window';
 import { codeVerifier } from './endpoints';

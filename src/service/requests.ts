@@ -1,6 +1,6 @@
-import { store } from '../app/navigationRoot';
 import { platform } from '../platform/device';
 import { periodToGroupType } from '../state/dashboard';
+import { store } from '../state/store';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { endDate, startDate } from '../state/window';
 import {
@@ -8,8 +8,6 @@ import {
   api,
   appID,
   category,
-  clientID,
-  codeVerifier,
   getTokenURL,
   project,
   projectLookup,
@@ -22,6 +20,7 @@ import {
   version,
 } from './endpoints';
 import { fetchAPI, type QueryValue } from './fetchAPI';
+import { tokenRequest } from './tokenRequest';
 
 // Every builder reads the state when it is called, so a change of the acting user applies at once.
 const state = (): GlobalState => store.getState();
@@ -57,12 +56,7 @@ export function checkVersion() {
 
 /** Exchanges an authorisation code, or with a refresh token renews the session. */
 export function getToken(code: string | null, refreshToken?: string) {
-  const body: Record<string, unknown> = { code: refreshToken ? null : code };
-  if (refreshToken) body.refresh_token = refreshToken;
-  body.client_id = clientID;
-  body.code_verifier = codeVerifier;
-  body.grant_type = refreshToken ? 'refresh_token' : 'authorization_code';
-  return fetchAPI(getTokenURL, { useToken: false, method: 'POST', body });
+  return fetchAPI(getTokenURL, tokenRequest(code, refreshToken));
 }
 
 export function getUser() {

@@ -7,20 +7,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Reports from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { store } from '../app/navigationRoot';
 import { showAlert } from '../platform/alerts';
 import { reportOptions } from '../platform/crashReports';
 import { hubConnection } from '../platform/hub';
 import { storage } from '../platform/storage';
+import { store } from '../state/store';
 import { authStorageKey, codeVerifier, hubURL } from './endpoints';
 import { createLaunchSequence } from './launchSequence';
 import { getTimeSheet } from './requests';
 import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
 
-jest.mock('../app/navigationRoot', () => ({
-  ...jest.requireActual('../app/navigationRoot'),
-  Logout: jest.fn(),
-}));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 jest.mock('../platform/links', () => ({

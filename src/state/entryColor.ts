@@ -1,6 +1,13 @@
-import type { ColorToken } from '../app/design';
+/** The `design` colour tokens of entry borders; named here so that the state layer needs no palette. */
+export type EntryColorToken =
+  | 'entryAutoApproved'
+  | 'entryDraft'
+  | 'entryPending'
+  | 'entryApproved'
+  | 'entryRejected'
+  | 'greyBorder';
 
-const BY_STATUS = new Map<string, ColorToken>([
+const BY_STATUS = new Map<string, EntryColorToken>([
   ['AutoApproved', 'entryAutoApproved'],
   ['Draft', 'entryDraft'],
   ['Pending', 'entryPending'],
@@ -9,6 +16,6 @@ const BY_STATUS = new Map<string, ColorToken>([
 ]);
 
 /** The `design` colour token of an approval status; the neutral border for any other. */
-export function entryColor(status: string | null | undefined): ColorToken {
+export function entryColor(status: string | null | undefined): EntryColorToken {
   return (status && BY_STATUS.get(status)) || 'greyBorder';
 }

@@ -1,4 +1,4 @@
-import { locale } from '../app/locale';
+import { locale } from './locale';
 
 function makeFormatter(code: string): Intl.NumberFormat {
   return new Intl.NumberFormat(code, {

@@ -1,5 +1,6 @@
 import { configureStore, createReducer } from '@reduxjs/toolkit';
 
+import { getColorScheme } from '../platform/colorScheme';
 import * as actions from './actions';
 import { nowUTC, parseUTCDateTime, setDefaultZone, setFirstWeekday } from './dates';
 import * as timeData from './timeDataActions';
@@ -163,3 +164,8 @@ export function createGlobalStore(colorScheme: ColorScheme = null) {
 }
 
 export type GlobalStore = ReturnType<typeof createGlobalStore>;
+
+/** The one store of the process; the scheme is the device's at creation, which `clear` restores. */
+export const store = createGlobalStore(getColorScheme());
+
+export type AppDispatch = typeof store.dispatch;

@@ -31,7 +31,7 @@ test.each([
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per device
     const { locale } = require('./locale') as typeof import('./locale');
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per device
-    const numbers = require('../state/numberFormat') as typeof import('../state/numberFormat');
+    const numbers = require('./numberFormat') as typeof import('./numberFormat');
     expect(locale).toBe(code);
     expect(numbers.numberLocale()).toBe(code);
     expect(numbers.decimalSeparator()).toBe(separator);

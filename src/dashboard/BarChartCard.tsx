@@ -13,7 +13,8 @@ function BarChartCardView() {
   const barchartData = useGlobal((s) => s.dashboardData.barchartData);
   const dark = useGlobal(selectIsDark);
   const bars = barchartData?.chartDataArray ?? [];
-  if (!total || bars.length === 0 || !Number(bars[0].TotalHours)) return null;
+  // An empty first day or week still leaves the later bars worth showing.
+  if (!total || !bars.some((bar) => Number(bar.TotalHours) > 0)) return null;
 
   const legendText = { color: dark ? design.darkModeLabelText : design.legendGreyText };
   return (

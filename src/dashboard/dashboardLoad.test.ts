@@ -116,6 +116,19 @@ describe('loadDashboard', () => {
     expect(requests.getBarChartData).toHaveBeenCalledTimes(1);
   });
 
+  test('grouped answers need their groups, not their totals', async () => {
+    const { store, deps } = setup({
+      getPieChartData: jest.fn(() => Promise.resolve({ GroupData: pieAnswer.GroupData })),
+      getBarChartData: jest.fn(() =>
+        Promise.resolve({ ...barAnswer, TotalHours: undefined, BillableHours: undefined }),
+      ),
+    });
+    await loadDashboard(deps);
+    const data = store.getState().dashboardData;
+    expect(data.piechartData).toEqual(pieAnswer.GroupData);
+    expect(data.barchartData.chartDataArray.map((bar) => bar.TotalHours)).toEqual([10]);
+  });
+
   const oldGroups: GroupRecord[] = [
     { GroupID: 9, GroupName: 'Old', TotalHours: 3, BillableHours: 1 },
   ];
@@ -123,6 +136,7 @@ describe('loadDashboard', () => {
   test.each([
     ['an error value', () => Promise.resolve({ status: 400, message: 'Bad' })],
     ['a failure value', () => Promise.resolve({})],
+    ['a summary without groups', () => Promise.resolve({ TotalHours: 10, BillableHours: 7.5 })],
     ['the token failure', () => Promise.reject({ error: 'Token deleted' })],
   ])(
     'a second request ending in %s keeps the new totals and the old groups and bars',

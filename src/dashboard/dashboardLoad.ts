@@ -95,6 +95,14 @@ function expectSummary(answer: unknown): Summary {
   return answer as unknown as Summary;
 }
 
+/** The grouped questions read only the groups; their totals may be absent. */
+function expectGroups(answer: unknown): Summary {
+  if (!isRow(answer) || 'status' in answer || !Array.isArray(answer.GroupData)) {
+    throw new LoadStopped('not a grouped summary');
+  }
+  return answer as unknown as Summary;
+}
+
 /**
  * Reloads the account after a pull to refresh. Returns false when it could not, leaving the
  * user record and the navigation as they were.
@@ -137,11 +145,10 @@ export async function loadDashboard(deps: DashboardDeps, options?: LoadOptions):
     const { TotalHours, BillableHours, NonBillableHours } = createDashboardData(totals);
     deps.dispatch(saveDashboardData({ TotalHours, BillableHours, NonBillableHours }));
 
-    const groups = expectSummary(await deps.requests.getPieChartData());
-    // A summary without groups shows as no groups rather than breaking the breakdown.
+    const groups = expectGroups(await deps.requests.getPieChartData());
     deps.dispatch(saveDashboardData({ piechartData: createPieChartData(groups) ?? [] }));
 
-    const days = expectSummary(await deps.requests.getBarChartData());
+    const days = expectGroups(await deps.requests.getBarChartData());
     deps.dispatch(saveDashboardData({ barchartData: createBarChartData(days, deps.getState()) }));
   } catch (error) {
     devLog(error instanceof LoadStopped ? 'dashboard: load stopped' : 'dashboard: load failed');

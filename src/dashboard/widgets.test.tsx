@@ -123,17 +123,18 @@ describe('PeriodBar', () => {
 });
 
 describe('BarChartCard', () => {
-  test('a week whose first day has no hours shows no chart, even with later hours', () => {
+  test.each([
+    ['an empty first day, hours later', true, [bar('Mon', 0, 0), bar('Tue', 5, 2)]],
+    ['hours on the first day only', true, [bar('Mon', 5, 2), bar('Tue', 0, 0)]],
+    ['no bar above 0', false, [bar('Mon', 0, 0), bar('Tue', 0, 0)]],
+    ['no bars', false, []],
+  ])('%s: chart shown %p', (_, shown, chartDataArray) => {
     renderWithStore(<BarChartCard />, {
       TotalHours: 5,
-      barchartData: {
-        chartDataArray: [bar('Mon', 0, 0), bar('Tue', 5, 2)],
-        highestChartPoint: 5,
-        formatType: 'Day',
-      },
+      barchartData: { chartDataArray, highestChartPoint: 5, formatType: 'Day' },
     });
-    expect(screen.queryByText('Billable Hrs')).toBeNull();
-    expect(screen.queryByText('Tue')).toBeNull();
+    expect(screen.queryByText('Billable Hrs') !== null).toBe(shown);
+    expect(screen.queryByText('Tue') !== null).toBe(shown && chartDataArray.length > 0);
   });
 
   test('day bars: weekday labels, the scale from the highest point, the highest bar filling the plot', () => {

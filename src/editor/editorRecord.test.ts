@@ -13,6 +13,7 @@ import {
   TASK,
   withProject,
 } from './editorRecord';
+import { deleteEnabled, mainButtonEnabled } from './formRules';
 
 const account = (TimesheetDisplayFormatCode = 'Decimal') => ({
   userData: {
@@ -159,6 +160,7 @@ describe('project membership', () => {
     Members: [
       { UserIDFK: 5, isTimesheetAllowed: false },
       { UserIDFK: 6, isTimesheetAllowed: true },
+      { UserIDFK: 7 },
     ],
   };
 
@@ -168,6 +170,13 @@ describe('project membership', () => {
       isTaskRequiredOnTimesheet: true,
     });
     expect(membershipPatch(details, 6)?.isTimesheetAllowed).toBe(true);
+  });
+
+  test('a member record without the flag does not lock the form', () => {
+    const access = membershipPatch(details, 7);
+    expect(access).not.toBeNull();
+    const record = { ...cleanStateObject(), ...access, editMode: true };
+    expect([mainButtonEnabled(record, false), deleteEnabled(record)]).toEqual([true, true]);
   });
 
   test('not a member, or no member list: nothing changes', () => {

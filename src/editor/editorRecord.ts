@@ -44,7 +44,8 @@ export interface EditorRecord extends TimesheetEntry {
   myIndex: number | null;
   modalVisible: boolean;
   loader: boolean;
-  isTimesheetAllowed: boolean;
+  /** Only false locks the form. */
+  isTimesheetAllowed: boolean | undefined;
   isTaskRequiredOnTimesheet: boolean | null;
   taskView: boolean;
   tempState: Partial<EditorRecord>;
@@ -216,7 +217,8 @@ export function membershipPatch(
   const member = members.find((m) => m && m.UserIDFK === userID);
   if (!member) return null;
   return {
-    isTimesheetAllowed: Boolean(member.isTimesheetAllowed),
+    // Only a member marked as not allowed is locked out; a record without the flag says nothing.
+    isTimesheetAllowed: member.isTimesheetAllowed,
     isTaskRequiredOnTimesheet: (details as ProjectDetails).isTaskRequiredOnTimesheet ?? null,
   };
 }

@@ -163,6 +163,10 @@ test.each([
   expect(durationFixer(hours)).toBeCloseTo(expected, 10);
 });
 
+test.each(['1,5', '7', 8])('durationFixer gives %p back unchanged: it has no point', (hours) => {
+  expect(durationFixer(hours)).toBe(hours);
+});
+
 describe('fixEntryDurationAndEndTimes', () => {
   const at = (time: string) => `2024-03-12T${time}`;
   const entry = (Duration: number | string, EndTimeLocal: string | null = at('17:00:00')) => ({

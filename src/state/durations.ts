@@ -151,10 +151,13 @@ export function durationInputController(text: string, key: string): string {
   return text + key;
 }
 
-/** Hours rounded to whole minutes: 30 seconds and more round up. */
-export function durationFixer(hours: DurationValue): number {
+/**
+ * Hours rounded to whole minutes: 30 seconds and more round up. A value without a point holds no
+ * fraction to round, so it comes back as given (the text 1,5 stays 1,5).
+ */
+export function durationFixer(hours: DurationValue): number | string {
   if (!hours) return 0;
-  if (!textOf(hours).includes('.')) return Number(hours);
+  if (!textOf(hours).includes('.')) return hours;
   const totalSeconds = Math.trunc(Number(hours) * 3600);
   const whole = Math.floor(totalSeconds / 3600);
   let minutes = Math.floor((totalSeconds % 3600) / 60);
@@ -176,7 +179,7 @@ function fixEntry(entry: TimesheetEntry): TimesheetEntry {
   // Three characters (1.5, 7.5, 100) are already whole minutes or whole hours.
   if (textOf(entry.Duration).length !== 3) {
     fixed.Duration = entry.StartTimeLocal
-      ? Math.round(durationFixer(entry.Duration) * 100) / 100
+      ? Math.round(Number(durationFixer(entry.Duration)) * 100) / 100
       : Number(entry.Duration ?? 0);
   }
   fixed.DurationTime = decimalToHourlyTime(fixed.Duration, true);

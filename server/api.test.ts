@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { loopbackFetch } from './hub/loopbackFetch';
@@ -867,5 +869,40 @@ describe('refusals', () => {
     const answer = await admin(path.startsWith('TimesheetSubmission') ? 'POST' : 'GET', path);
     expect(answer.status).toBe(400);
     expect(answer.json.detail).toContain(detail);
+  });
+
+  /** Writes a request as raw bytes, for what a well-behaved client cannot send. */
+  const rawAnswer = (request: string) =>
+    new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+      const socket = connect(Number(new URL(ctx.standIn.base).port), '127.0.0.1', () =>
+        socket.end(request),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, body] = text.split('\r\n\r\n');
+        resolve({ status: Number(head.split(' ')[1]), json: JSON.parse(body) });
+      });
+    });
+
+  test.each([
+    ['a bad percent-encoding in the path', 'GET /api/Timesheet/%E0%A4%A HTTP/1.1', {}, 400],
+    ['a bad percent-encoding in a page path', 'GET /%zz HTTP/1.1', {}, 400],
+    ['headers over 16 KB', 'GET /api/Account HTTP/1.1', { 'X-Padding': 'a'.repeat(17_000) }, 431],
+    ['a request that is not HTTP', 'NOT HTTP', {}, 400],
+    [
+      'an unsupported body type',
+      'POST /api/Timesheet HTTP/1.1',
+      { 'Content-Type': 'text/xml' },
+      415,
+    ],
+  ])('%s is refused in the problem shape', async (_case, line, headers, status) => {
+    const head = Object.entries({ Host: 'localhost', ...headers, 'Content-Length': '0' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    const answer = await rawAnswer(`${line}\r\n${head}\r\n`);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ title: expect.any(String), detail: expect.any(String), status });
   });
 });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerApi } from './api/routes';
 import { Credentials } from './auth/credentials';
+import { clientError, frameworkError } from './clientErrors';
 import { registerOAuth } from './auth/routes';
 import { TokenStore } from './auth/tokens';
 import { registerHub } from './hub';
@@ -53,7 +54,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const tokens = new TokenStore(now, options.accessTokenLifetimeSeconds ?? 3600);
 
   // No request logging: URLs and headers carry tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+  });
 
   // Every client request says it is JSON, with or without a body.
   app.removeContentTypeParser('application/json');

@@ -565,6 +565,65 @@ describe('changes', () => {
   });
 });
 
+describe('one running timer per user, on today', () => {
+  const { as } = withStandIn();
+  const admin = as('admin');
+  const running = async (id: number) =>
+    (await admin('GET', `Timesheet?UserID=${id}&isTimerRunning=true`)).json.Timesheets as Record<
+      string,
+      any
+    >[];
+  const put = (body: Record<string, unknown>) =>
+    admin('PUT', 'Timesheet?ExcludeSignalrConnectionIDs=', body);
+
+  test("a running entry given to another user stops that user's own timer", async () => {
+    const theirs = await admin('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+      UserIDFK: 103,
+    });
+    const mine = await admin('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {});
+    expect([theirs.json.HasTimer, mine.json.HasTimer]).toEqual([true, true]);
+    const moved = await put({
+      TimesheetEntryID: mine.json.TimesheetEntryID,
+      UserIDFK: 103,
+      FieldsToUpdate: ['UserIDFK'],
+    });
+    expect(moved.json).toMatchObject({ UserIDFK: 103, HasTimer: true });
+    expect((await running(103)).map((e) => e.TimesheetEntryID)).toEqual([
+      mine.json.TimesheetEntryID,
+    ]);
+    expect(await running(101)).toEqual([]);
+  });
+
+  test('a running entry is not moved to another day; a create without a length runs today', async () => {
+    // The app sends the day it shows; a timer started from another day runs today.
+    const started = await admin('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+      EntryDate: '2024-03-11T00:00:00',
+    });
+    expect(started.json).toMatchObject({ HasTimer: true, EntryDate: '2024-03-13T00:00:00' });
+    const [timer] = await running(101);
+    for (const [EntryDate, hasStartEndTime] of [
+      ['2024-03-12T09:00:00', true],
+      ['2024-03-14T00:00:00', false],
+    ]) {
+      const answer = await put({
+        TimesheetEntryID: timer.TimesheetEntryID,
+        EntryDate,
+        hasStartEndTime,
+        FieldsToUpdate: ['EntryDate', 'hasStartEndTime'],
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.json.detail).toContain('stays on today');
+    }
+    expect(await running(101)).toEqual([timer]);
+    const notes = await put({
+      TimesheetEntryID: timer.TimesheetEntryID,
+      Notes: 'still today',
+      FieldsToUpdate: ['Notes'],
+    });
+    expect(notes.json).toMatchObject({ HasTimer: true, EntryDate: '2024-03-13T00:00:00' });
+  });
+});
+
 describe('refusals', () => {
   const { ctx, as } = withStandIn();
   const admin = as('admin');

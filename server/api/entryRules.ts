@@ -212,13 +212,24 @@ export class Timesheets {
       next.startLocal = null;
       if (entryDate) next.day = toDayKey(entryDate);
     }
+    // The one rule for timers: they run on today. A create without a length starts today's
+    // timer, so a running entry may not be moved to another day either.
+    const today = toDayKey(startOfDay(this.now(), zone));
+    if (running && next.day !== entry.day && next.day !== today) {
+      throw invalid(
+        'A running timer stays on today; stop it before moving the entry to another day.',
+      );
+    }
+    const moved = next.userId !== entry.userId;
     this.checkBooking(owner, next, {
       timer: running,
-      projectChanged: next.projectId !== entry.projectId || next.userId !== entry.userId,
+      projectChanged: next.projectId !== entry.projectId || moved,
     });
+    // A running entry given to another user becomes that user's one timer, as a start would.
+    const stopped = running && moved ? this.stopTimersOf(next.userId) : [];
     next.updated = this.now();
     data.entries.set(next.id, next);
-    return { entry: next, stopped: [], timer: false };
+    return { entry: next, stopped, timer: stopped.length > 0 };
   }
 
   remove(caller: User, idValue: unknown): Entry {

@@ -98,57 +98,72 @@ const day = (GroupID: string, TotalHours: number, BillableHours = 0): GroupRecor
   BillableHours,
 });
 
-describe('month blocks', () => {
-  test.each([
-    ['2023-02-01T00:00:00', '2023-02-28', 4, 4],
-    ['2024-02-01T00:00:00', '2024-02-29', 5, 5],
-    ['2024-04-01T00:00:00', '2024-04-30', 5, 5],
-    ['2024-03-01T00:00:00', '2024-03-31', 5, 5],
-  ])('a month from %s has its last day %s in block %i of %i', (from, last, block, blocks) => {
-    const first = from.slice(0, 10);
-    expect(weekOfDate(last, first)).toBe(block);
-    const buckets = daysToWeekSummary({
-      TotalHours: 1,
-      BillableHours: 0,
-      EntryDateFrom: from,
-      GroupData: [day(last, 1)],
-    });
-    expect(buckets.map((b) => b.weekOfMonth)).toEqual(
-      Array.from({ length: blocks }, (_, i) => i + 1),
+describe('month weeks', () => {
+  /** One hour on every day of the month, so each week's total counts its days. */
+  const everyDay = (month: string) => {
+    const days = new Date(Date.UTC(+month.slice(0, 4), +month.slice(5, 7), 0)).getUTCDate();
+    return Array.from({ length: days }, (_, i) =>
+      day(`${month}-${String(i + 1).padStart(2, '0')}`, 1),
     );
-    expect(buckets[block - 1].TotalHours).toBe(1);
+  };
+
+  test.each([
+    // December 2026 starts on a Tuesday.
+    ['2026-12', 1, ['01-06', '07-13', '14-20', '21-27', '28-31']],
+    // February 2026 starts on a Sunday: cut to one day from Monday, whole weeks from Sunday.
+    ['2026-02', 1, ['01-01', '02-08', '09-15', '16-22', '23-28']],
+    ['2026-02', 0, ['01-07', '08-14', '15-21', '22-28']],
+    // A 31-day month starting on the last day of the week touches six weeks.
+    ['2026-03', 1, ['01-01', '02-08', '09-15', '16-22', '23-29', '30-31']],
+    ['2024-02', 1, ['01-04', '05-11', '12-18', '19-25', '26-29']],
+  ])('%s with weeks from day %i: %p, each summing exactly its days', (month, weekday, weeks) => {
+    setFirstWeekday(weekday);
+    const buckets = daysToWeekSummary({
+      TotalHours: 0,
+      BillableHours: 0,
+      EntryDateFrom: `${month}-01T00:00:00`,
+      GroupData: everyDay(month),
+    });
+    expect(buckets.map((b) => `${b.weekStart.slice(8)}-${b.weekEnd.slice(8)}`)).toEqual(weeks);
+    expect(buckets.map((b) => b.weekOfMonth)).toEqual(weeks.map((_, i) => i + 1));
+    expect(buckets.map((b) => b.TotalHours)).toEqual(
+      weeks.map((w) => Number(w.slice(3)) - Number(w.slice(0, 2)) + 1),
+    );
+    expect(buckets.every((b) => b.weekStart.startsWith(month) && b.weekEnd.startsWith(month))).toBe(
+      true,
+    );
   });
 
   test.each([
-    ['2024-03-07', 1],
-    ['2024-03-08', 2],
-    ['2024-03-14', 2],
-    ['2024-03-15', 3],
-    ['2024-03-22', 4],
-    ['2024-03-28', 4],
-    ['2024-03-29', 5],
-  ])('%s is in block %i', (date, block) => {
-    expect(weekOfDate(date, '2024-03-01')).toBe(block);
+    ['2026-12-06', 1, 1],
+    ['2026-12-07', 1, 2],
+    ['2026-12-31', 1, 5],
+    ['2026-12-05', 0, 1],
+    ['2026-12-06', 0, 2],
+  ])('%s with weeks from day %i is in week %i', (date, weekday, week) => {
+    setFirstWeekday(weekday);
+    expect(weekOfDate(date, '2026-12-01')).toBe(week);
   });
 
-  test('days of a block are summed; the last day added names the bucket; other months are left out', () => {
+  test('days of a week are summed and the last one names it by its ISO week; other months are left out', () => {
     setFirstWeekday(1);
-    const [first] = daysToWeekSummary({
+    const [first, second] = daysToWeekSummary({
       TotalHours: 0,
       BillableHours: 0,
       EntryDateFrom: '2024-03-01T00:00:00',
-      GroupData: [day('2024-03-03', 2, 1), day('2024-03-05', 3, 2), day('2024-04-02', 9, 9)],
+      GroupData: [day('2024-03-02', 2, 1), day('2024-03-03', 3, 2), day('2024-04-02', 9, 9)],
     });
     expect(first).toEqual({
-      GroupID: '2024-10',
-      GroupName: '2024-10',
+      GroupID: '2024-9',
+      GroupName: '2024-9',
       TotalHours: 5,
       BillableHours: 3,
       weekOfMonth: 1,
-      weekStart: '2024-03-04',
-      weekEnd: '2024-03-10',
+      weekStart: '2024-03-01',
+      weekEnd: '2024-03-03',
       GroupData: null,
     });
+    expect(second).toMatchObject({ GroupID: '', TotalHours: 0, weekStart: '2024-03-04' });
   });
 });
 
@@ -156,26 +171,34 @@ describe('bar chart', () => {
   const state = (selectedPeriod: string) =>
     ({ dashboardData: { selectedPeriod } }) as unknown as Pick<GlobalState, 'dashboardData'>;
 
-  test('a month period gives one bar per block that has days, labelled by its week', () => {
-    setFirstWeekday(1);
+  test.each([
+    // Each bar names exactly the days it sums: the 21st is not counted with the 15th.
+    [
+      '2026-12',
+      1,
+      ['2026-12-03', '2026-12-15', '2026-12-21', '2026-12-31'],
+      ['01 - 06\nDec', '14 - 20\nDec', '21 - 27\nDec', '28 - 31\nDec'],
+    ],
+    ['2026-02', 1, ['2026-02-01', '2026-02-02'], ['01\nFeb', '02 - 08\nFeb']],
+    ['2026-02', 0, ['2026-02-01', '2026-02-28'], ['01 - 07\nFeb', '22 - 28\nFeb']],
+  ])('%s with weeks from day %i: one bar per week with days', (month, weekday, days, labels) => {
+    setFirstWeekday(weekday);
     const chart = createBarChartData(
       {
-        TotalHours: 13,
+        TotalHours: days.length,
         BillableHours: 0,
-        EntryDateFrom: '2024-03-01T00:00:00',
+        EntryDateFrom: `${month}-01T00:00:00`,
         GroupingLevels: ['Day'],
-        GroupData: [day('2024-03-03', 4), day('2024-03-10', 1.5), day('2024-03-30', 7.5)],
+        GroupData: days.map((d, i) => day(d, i + 1)),
       },
       state('Last Month'),
     );
     expect(chart.formatType).toBe('Week');
-    expect(chart.chartDataArray.map((bar) => [bar.weekOfMonth, bar.ID, bar.TotalHours])).toEqual([
-      [1, '26 - 03\nMar', 4],
-      [2, '04 - 10\nMar', 1.5],
-      [5, '25 - 31\nMar', 7.5],
-    ]);
-    expect(chart.highestChartPoint).toBe(7.5);
-    expect(chart.lowestChartPoint).toBe(1.5);
+    expect(chart.chartDataArray.map((bar) => [bar.ID, bar.TotalHours])).toEqual(
+      labels.map((label, i) => [label, i + 1]),
+    );
+    expect(chart.highestChartPoint).toBe(days.length);
+    expect(chart.lowestChartPoint).toBe(1);
   });
 
   test('a day grouping labels each day by its short weekday', () => {

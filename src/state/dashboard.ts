@@ -1,7 +1,6 @@
 import {
   type DateTime,
   endOfWeek,
-  isoWeekLastDay,
   parseLocalDateTime,
   startOfWeek,
   toDayKey,
@@ -110,56 +109,69 @@ export function createPieChartData(summary: Summary): GroupRecord[] | null | und
   return summary.GroupData;
 }
 
-/** The seven-day block (1 to 5) of the month that holds the day. */
-export function weekOfDate(day: string, firstOfMonth: string): number {
-  const days = Math.floor(
-    parseLocalDateTime(day).startOf('day').diff(parseLocalDateTime(firstOfMonth), 'days').days,
-  );
-  if (days < 7) return 1;
-  if (days < 14) return 2;
-  if (days < 21) return 3;
-  if (days < 28) return 4;
-  return 5;
+/** Days from the start of the user's week to the 1st of the month. */
+function leadDays(firstOfMonth: DateTime): number {
+  return Math.round(firstOfMonth.diff(startOfWeek(firstOfMonth), 'days').days);
 }
 
-/** Day records of one month summed into its seven-day blocks; blocks without days stay empty. */
+/**
+ * The week of the month (1 to 6) that holds the day: weeks begin on the user's first weekday, so
+ * the first and last week of a month may be cut short by its ends.
+ */
+export function weekOfDate(day: string, firstOfMonth: string): number {
+  const first = parseLocalDateTime(firstOfMonth).startOf('day');
+  const days = Math.floor(parseLocalDateTime(day).startOf('day').diff(first, 'days').days);
+  return Math.floor((days + leadDays(first)) / 7) + 1;
+}
+
+/**
+ * Day records of one month summed into its weeks, each week cut at the month's ends so that its
+ * first and last day are exactly the days it sums; weeks without days stay empty.
+ */
 export function daysToWeekSummary(summary: Summary): WeekBucket[] {
   const first = parseLocalDateTime(summary.EntryDateFrom).startOf('month');
   if (!first.isValid) return [];
   const firstKey = toDayKey(first);
-  const daysInMonth = first.daysInMonth ?? 31;
-  const buckets: WeekBucket[] = Array.from({ length: Math.ceil(daysInMonth / 7) }, (_, i) => ({
-    GroupID: '',
-    GroupName: '',
-    TotalHours: 0,
-    BillableHours: 0,
-    weekOfMonth: i + 1,
-    weekStart: '',
-    weekEnd: '',
-    GroupData: null,
-  }));
+  const last = first.endOf('month').startOf('day');
+  const lead = leadDays(first);
+  const weeks = Math.ceil(((first.daysInMonth ?? 31) + lead) / 7);
+  const buckets: WeekBucket[] = Array.from({ length: weeks }, (_, i) => {
+    const weekStart = first.plus({ days: 7 * i - lead });
+    const weekEnd = weekStart.plus({ days: 6 });
+    return {
+      GroupID: '',
+      GroupName: '',
+      TotalHours: 0,
+      BillableHours: 0,
+      weekOfMonth: i + 1,
+      weekStart: toDayKey(weekStart < first ? first : weekStart),
+      weekEnd: toDayKey(weekEnd > last ? last : weekEnd),
+      GroupData: null,
+    };
+  });
 
   for (const record of summary.GroupData ?? []) {
     const day = parseLocalDateTime(String(record.GroupID)).startOf('day');
-    // A day outside the month belongs to none of its blocks.
+    // A day outside the month belongs to none of its weeks.
     if (!day.isValid || !day.hasSame(first, 'month')) continue;
-    const block = weekOfDate(toDayKey(day), firstKey);
-    const bucket = buckets[block - 1];
+    const bucket = buckets[weekOfDate(toDayKey(day), firstKey) - 1];
     bucket.TotalHours += Number(record.TotalHours) || 0;
     bucket.BillableHours += Number(record.BillableHours) || 0;
     bucket.GroupID = toIsoWeek(day);
     bucket.GroupName = bucket.GroupID;
-    bucket.weekOfMonth = block;
-    bucket.weekStart = toDayKey(startOfWeek(day));
-    bucket.weekEnd = toDayKey(endOfWeek(day));
   }
   return buckets;
 }
 
+/** The days a week bar sums, and their month: "07 - 13" over "Dec", or "01" alone. */
 function weekLabel(bucket: WeekBucket): string {
-  const start = toDayOfMonth(parseLocalDateTime(bucket.weekStart));
-  const end = toDayOfMonth(parseLocalDateTime(bucket.weekEnd));
-  return `${start} - ${end}\n${toMonthShort(isoWeekLastDay(String(bucket.GroupID)))}`;
+  const start = parseLocalDateTime(bucket.weekStart);
+  const end = parseLocalDateTime(bucket.weekEnd);
+  const days =
+    bucket.weekStart === bucket.weekEnd
+      ? toDayOfMonth(start)
+      : `${toDayOfMonth(start)} - ${toDayOfMonth(end)}`;
+  return `${days}\n${toMonthShort(end)}`;
 }
 
 /** The bars of the selected period: week blocks for month periods, days otherwise. */
@@ -172,7 +184,7 @@ export function createBarChartData(
   if (String(state.dashboardData.selectedPeriod).includes('Month')) {
     formatType = 'Week';
     bars = daysToWeekSummary(summary)
-      .filter((bucket) => bucket.weekStart !== '')
+      .filter((bucket) => bucket.GroupID !== '')
       .map((bucket) => ({ ...bucket, ID: weekLabel(bucket) }));
   } else if (formatType === 'Day') {
     bars = (summary.GroupData ?? []).map((record) => ({

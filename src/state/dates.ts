@@ -181,12 +181,6 @@ export function isBefore(a: string | null | undefined, b: string | null | undefi
   return x.toMillis() < y.toMillis();
 }
 
-/** The Sunday that ends the ISO week written "YYYY-W" (as `toIsoWeek` writes it). */
-export function isoWeekLastDay(text: string): DateTime {
-  const [weekYear, weekNumber] = text.split('-').map(Number);
-  return DateTime.fromObject({ weekYear, weekNumber, weekday: 7 });
-}
-
 export { DateTime };
 
 /** "YYYY-MM-DDTHH:mm:ssZ", with the zone's offset as in "+01:00". */

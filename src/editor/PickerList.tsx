@@ -1,10 +1,21 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
+import { useScrollGesture } from '../platform/scrollGesture';
 import type { PagedLookup } from './usePagedLookup';
+
+const SCROLL_THROTTLE_MS = 50;
 
 function useTextColor() {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
@@ -61,7 +72,7 @@ export function PickerEmptyLine({ icon, text }: { icon: PictureName; text: strin
 
 export interface PickerGroupListProps<G extends { name: string }, I> {
   testID: string;
-  lookup: Pick<PagedLookup<G>, 'data' | 'listRef' | 'onEndReached' | 'onMomentumScrollBegin'>;
+  lookup: Pick<PagedLookup<G>, 'data' | 'listRef' | 'onListMetrics' | 'onGestureStart'>;
   itemsOf: (group: G) => I[];
   /** Tells items of a group apart; the position is added to it. */
   itemKey: (item: I) => string;
@@ -75,7 +86,7 @@ export interface PickerGroupListProps<G extends { name: string }, I> {
 /** A paged service list of named groups, each with its rows; groups without items are left out. */
 export function PickerGroupList<G extends { name: string }, I>({
   testID,
-  lookup: { data, listRef, onEndReached, onMomentumScrollBegin },
+  lookup: { data, listRef, onListMetrics, onGestureStart },
   itemsOf,
   itemKey,
   row,
@@ -86,7 +97,14 @@ export function PickerGroupList<G extends { name: string }, I>({
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const text = useTextColor();
   const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const gesture = useScrollGesture(onGestureStart);
   const groups = data.filter((g) => itemsOf(g).length > 0);
+  const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onListMetrics({
+      offset: e.contentOffset.y,
+      visible: e.layoutMeasurement.height,
+      content: e.contentSize.height,
+    });
   return (
     <FlatList<G>
       ref={listRef}
@@ -94,9 +112,11 @@ export function PickerGroupList<G extends { name: string }, I>({
       data={groups}
       keyExtractor={(group, i) => `${group.name}-${i}`}
       keyboardShouldPersistTaps="handled"
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      onMomentumScrollBegin={onMomentumScrollBegin}
+      {...gesture}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      onLayout={(e) => onListMetrics({ visible: e.nativeEvent.layout.height })}
+      onContentSizeChange={(_w, content) => onListMetrics({ content })}
       ListEmptyComponent={empty}
       contentContainerStyle={growWhenEmpty && groups.length === 0 ? styles.grow : undefined}
       renderItem={({ item: group }) => (

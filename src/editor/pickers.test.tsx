@@ -22,11 +22,21 @@ jest.mock('../service/fetchAPI', () => ({
 const settle = () => act(async () => {});
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** One scroll gesture that reaches the end of the list, and its answer. */
+/** The list scrolled to `offset` of 1000 units of content, 400 in view. */
+function scrollTo(listID: string, offset: number) {
+  fireEvent.scroll(screen.getByTestId(listID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: 400 },
+      contentSize: { width: 390, height: 1000 },
+    },
+  });
+}
+
+/** One drag that reaches the end of the list, and its answer. */
 async function scrollToEnd(listID: string) {
-  const list = screen.getByTestId(listID);
-  fireEvent(list, 'onMomentumScrollBegin');
-  fireEvent(list, 'onEndReached');
+  fireEvent(screen.getByTestId(listID), 'onScrollBeginDrag');
+  scrollTo(listID, 600);
   await settle();
 }
 
@@ -96,13 +106,21 @@ describe('the project picker', () => {
     const { pages, store } = showPicker();
     await settle();
     const list = screen.getByTestId('project-list');
-    fireEvent(list, 'onEndReached');
+    // Reaching the end without a gesture (the first layout, for one) asks for nothing.
+    scrollTo('project-list', 600);
     await settle();
     expect(pages).toEqual([1]);
 
-    fireEvent(list, 'onMomentumScrollBegin');
-    fireEvent(list, 'onEndReached');
-    fireEvent(list, 'onEndReached');
+    // More than half a visible height from the end: not yet.
+    scrollTo('project-list', 0);
+    fireEvent(list, 'onScrollBeginDrag');
+    scrollTo('project-list', 399);
+    await settle();
+    expect(pages).toEqual([1]);
+    scrollTo('project-list', 401);
+    scrollTo('project-list', 600);
+    scrollTo('project-list', 0);
+    scrollTo('project-list', 600);
     await settle();
     expect(pages).toEqual([1, 2]);
     expect(screen.getByText('Project 1')).toBeTruthy();
@@ -110,10 +128,30 @@ describe('the project picker', () => {
     // Only the page just loaded is kept for the next showing.
     expect(store.getState().preLoadedProjects.map((c) => c.name)).toEqual(['Company 2']);
 
-    jest.mocked(getProjects).mockResolvedValueOnce(companyPage(3, false, ['Last']));
+    // A gesture that begins at the end, where nothing scrolls any further, asks at once.
+    fireEvent(list, 'onScrollBeginDrag');
+    await settle();
+    expect(pages).toEqual([1, 2, 3]);
+
+    jest.mocked(getProjects).mockResolvedValueOnce(companyPage(4, false, ['Last']));
     await scrollToEnd('project-list');
     await scrollToEnd('project-list');
-    expect(getProjects).toHaveBeenCalledTimes(3);
+    expect(getProjects).toHaveBeenCalledTimes(4);
+  });
+
+  test('a gesture during a page request waits for its answer', async () => {
+    const { pages } = showPicker();
+    await settle();
+    let answer: (value: object) => void = () => {};
+    jest
+      .mocked(getProjects)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await scrollToEnd('project-list');
+    await scrollToEnd('project-list');
+    expect(getProjects).toHaveBeenCalledTimes(2);
+    await act(async () => answer(companyPage(2, true, ['Slow page'])));
+    expect(screen.getByText('Slow page')).toBeTruthy();
+    expect(pages).toEqual([1]);
   });
 
   test('two quick letters send one search, in lower case, from page 1', async () => {

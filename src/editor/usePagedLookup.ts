@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import type { FlatList } from 'react-native';
 
 import { devLog } from '../service/devLog';
+import { asksForNextPage, type ListMetrics } from './nextPageRule';
 
 export const SEARCH_WAIT_MS = 500;
 
@@ -25,8 +26,10 @@ export interface PagedLookup<G> {
   search: string;
   load: (search: string) => Promise<void>;
   onSearch: (text: string) => void;
-  onEndReached: () => void;
-  onMomentumScrollBegin: () => void;
+  /** The list moved or was measured; any of its figures may be given. */
+  onListMetrics: (metrics: Partial<ListMetrics>) => void;
+  /** The user began a scroll gesture. */
+  onGestureStart: () => void;
   listRef: RefObject<FlatList<G> | null>;
 }
 
@@ -36,8 +39,10 @@ function isFirstPage(answer: unknown): boolean {
 }
 
 /**
- * A service list fetched page by page with a delayed search. A page is asked for at the end of
- * the list only once per scroll gesture: the flag is set again when a momentum scroll begins.
+ * A service list fetched page by page with a delayed search. A page is asked for near the end of
+ * the list only once per scroll gesture: the flag is set again when the next gesture begins. The
+ * end is measured here rather than taken from the list's end notice, which fires once per content
+ * height, so a gesture that starts at the end (where nothing scrolls) still asks.
  */
 export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G> {
   const latest = useRef(options);
@@ -52,6 +57,8 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
   const moreRef = useRef(more);
   const searchRef = useRef('');
   const ready = useRef(false);
+  const loading = useRef(false);
+  const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
   const alive = useRef(true);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listRef = useRef<FlatList<G> | null>(null);
@@ -65,6 +72,7 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
   }, []);
 
   const load = useCallback(async (text: string) => {
+    loading.current = true;
     setLoader(true);
     let answer: unknown;
     try {
@@ -73,6 +81,7 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
       devLog('lookup request ended with the session');
       answer = null;
     }
+    loading.current = false;
     if (!alive.current) return;
     const groups = answer ? latest.current.groupsOf(answer) : null;
     if (groups) {
@@ -102,16 +111,26 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
     [load],
   );
 
-  const onEndReached = useCallback(() => {
-    if (!moreRef.current || !ready.current) return;
+  const askIfDue = useCallback(() => {
+    const state = { more: moreRef.current, ready: ready.current, loading: loading.current };
+    if (!asksForNextPage(metrics.current, state)) return;
     latest.current.nextPage();
     ready.current = false;
     void load(searchRef.current);
   }, [load]);
 
-  const onMomentumScrollBegin = useCallback(() => {
+  const onListMetrics = useCallback(
+    (figures: Partial<ListMetrics>) => {
+      metrics.current = { ...metrics.current, ...figures };
+      askIfDue();
+    },
+    [askIfDue],
+  );
+
+  const onGestureStart = useCallback(() => {
     ready.current = true;
-  }, []);
+    askIfDue();
+  }, [askIfDue]);
 
   return {
     data,
@@ -120,8 +139,8 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
     search,
     load,
     onSearch,
-    onEndReached,
-    onMomentumScrollBegin,
+    onListMetrics,
+    onGestureStart,
     listRef,
   };
 }

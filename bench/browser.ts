@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { demoUser, keepToLoopback, signIn, tabBar } from '../e2e/support';
+import { demoUser, signIn, tabBar } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 
@@ -58,8 +58,8 @@ export async function signedInSession(userName = 'user'): Promise<Session> {
       isMobile: true,
       hasTouch: true,
     });
-    // Only loopback: the page's other addresses (the avatar service) are refused, not fetched.
-    await keepToLoopback(context);
+    // Only loopback: the browser's host rules (CHROMIUM_ARGS) make every other name unresolvable.
+    // Not a request route, which would turn the browser's HTTP cache off.
     const page = await context.newPage();
     await signIn(page, demoUser(userName));
     await tabBar(page).waitFor({ timeout: 30_000 });

@@ -46,6 +46,12 @@ function sumBy(bySource: Map<string, number>, key: (source: string) => string) {
   return [...out].sort((a, b) => b[1] - a[1]);
 }
 
+/** The JavaScript loaded before the first list, over a blank app's. */
+export const START_TARGET = 2.5;
+export const START_AIM = 2.0;
+/** Every script a build without a reporting address emits, over a blank app's. */
+export const ALL_TARGET = 3.0;
+
 export async function measureBundle(): Promise<Figure> {
   const blank = makeBlankApp();
   const blankOut = mkdtempSync(path.join(os.tmpdir(), 'bench-blank-export-'));
@@ -67,9 +73,11 @@ export async function measureBundle(): Promise<Figure> {
 
     return {
       line:
-        `bundle ratio ${ratio(ours.gzip / base.gzip)} ` +
-        `(ours ${kilobytes(ours.gzip)} gzip in ${ours.files} files, ` +
-        `${kilobytes(ours.initialGzip)} at start / blank ${kilobytes(base.gzip)} gzip)`,
+        `bundle ratio at start ${ratio(ours.initialGzip / base.gzip)} ` +
+        `(target at most ${ratio(START_TARGET)}, aim ${ratio(START_AIM)}), ` +
+        `all ${ratio(ours.gzip / base.gzip)} (target at most ${ratio(ALL_TARGET)}) ` +
+        `(ours ${kilobytes(ours.initialGzip)} gzip at start, ${kilobytes(ours.gzip)} in ` +
+        `${ours.files} files, built without a reporting address / blank ${kilobytes(base.gzip)} gzip)`,
       details: [
         `  our own code: ${kilobytes(ourBytes)} of ${kilobytes(ours.raw)} minified (${share(ourBytes)})`,
         '  ten largest of our modules (minified bytes):',

@@ -52,29 +52,62 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Empties the browser's HTTP cache, so the next load fetches every file as a first visit does. */
+async function clearCache(session: Session): Promise<void> {
+  const cdp = await session.page.context().newCDPSession(session.page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+async function reloads(session: Session, cold: boolean): Promise<Reload[]> {
+  const out: Reload[] = [];
+  for (let i = 0; i < RELOADS; i += 1) {
+    if (cold) await clearCache(session);
+    out.push(await reloadOnce(session));
+  }
+  return out;
+}
+
+const ratioOf = (r: Reload) => r.firstRow / (r.chain.length * LATENCY_MS);
+
+function middleOf(all: Reload[]): Reload {
+  const ratios = all.map(ratioOf);
+  return all[ratios.indexOf(median(ratios))];
+}
+
+/** The launch's goal, with the browser's HTTP cache on as a real browser keeps it. */
+export const LAUNCH_TARGET = 1.1;
+
 export async function measureLaunch(shared?: Session): Promise<Figure> {
   const session = shared ?? (await signedInSession());
   try {
     await watchFirstRow(session.page);
     await session.latency(LATENCY_MS);
-    const reloads: Reload[] = [];
-    for (let i = 0; i < RELOADS; i += 1) reloads.push(await reloadOnce(session));
+    // One load first, so that the warm runs find what a returning user's browser holds.
+    await reloadOnce(session);
+    const warm = await reloads(session, false);
+    const cold = await reloads(session, true);
     await session.latency(0);
 
-    const ratios = reloads.map((r) => r.firstRow / (r.chain.length * LATENCY_MS));
-    const middle = reloads[ratios.indexOf(median(ratios))];
+    const middle = middleOf(warm);
+    const coldMiddle = middleOf(cold);
     const critical = middle.chain.length * LATENCY_MS;
+    const describe = (all: Reload[]) =>
+      all
+        .map((r) => `${r.firstRow.toFixed(0)} ms / ${r.chain.length} × ${LATENCY_MS} ms`)
+        .join(', ');
     return {
       line:
-        `launch ratio ${ratio(median(ratios))} ` +
-        `(first list ${middle.firstRow.toFixed(0)} ms, median of ${RELOADS} reloads / ` +
-        `${middle.chain.length} requests in a row × ${LATENCY_MS} ms = ${critical} ms)`,
+        `launch ratio ${ratio(ratioOf(middle))} (target at most ${ratio(LAUNCH_TARGET)}; ` +
+        `first list ${middle.firstRow.toFixed(0)} ms, median of ${RELOADS} reloads with the cache on / ` +
+        `${middle.chain.length} requests in a row × ${LATENCY_MS} ms = ${critical} ms; ` +
+        `cold cache ${ratio(ratioOf(coldMiddle))}: ${coldMiddle.firstRow.toFixed(0)} ms / ` +
+        `${coldMiddle.chain.length * LATENCY_MS} ms)`,
       details: [
-        `  reloads: ${reloads
-          .map((r) => `${r.firstRow.toFixed(0)} ms / ${r.chain.length} × ${LATENCY_MS} ms`)
-          .join(', ')}`,
+        `  reloads with the cache on: ${describe(warm)}`,
+        `  reloads with the cache emptied: ${describe(cold)}`,
         `  critical path: ${middle.chain.join(' → ')}`,
-        '  requests of that reload before the first row (ms since navigation start, start → end):',
+        '  requests of the median warm reload before the first row (ms since navigation start, start → end):',
         ...middle.timeline
           .filter((e) => e.startTime < middle.firstRow)
           .sort((a, b) => a.startTime - b.startTime)

@@ -6,10 +6,11 @@ import { ratio, runAlone, type Figure } from './figure';
 import { ORIGIN, firstRowAt, signedInSession, watchFirstRow, type Session } from './browser';
 
 /**
- * version, account, profile, time sheets, running timer, the project pre-load, and the hub's
- * negotiate and connect (its start request completes the connect and is counted with it).
+ * version, account, profile, time sheets, running timer, the project pre-load, the dashboard's
+ * three summaries of its period, and the hub's negotiate and connect (its start request completes
+ * the connect and is counted with it).
  */
-export const MINIMUM = 8;
+export const MINIMUM = 11;
 const IDLE_AFTER_FIRST_LIST_MS = 6000;
 
 interface Seen {
@@ -31,6 +32,22 @@ export function isServiceRequest(url: URL): boolean {
 /** The hub's start request belongs to its connect. */
 export function isHubStart(seen: { method: string; url: URL }): boolean {
   return seen.method === 'GET' && /\/signalr\/start$/i.test(seen.url.pathname);
+}
+
+/**
+ * Requests of the page that no start needs: probes of its own address (HEAD) and a second fetch
+ * of a file or picture it already asked for.
+ */
+export function extraRoundTrips(seen: { method: string; url: URL; other?: boolean }[]): number {
+  const asked = new Set<string>();
+  let extra = 0;
+  for (const s of seen) {
+    if (!s.other || s.method === 'WS') continue;
+    const key = `${s.method} ${s.url.href}`;
+    if (s.method === 'HEAD' || asked.has(key)) extra += 1;
+    asked.add(key);
+  }
+  return extra;
 }
 
 function describe(seen: Seen): string {
@@ -72,13 +89,15 @@ export async function measureStartRequests(shared?: Session): Promise<Figure> {
     const counted = service.filter((s) => !isHubStart(s)).length;
     const starts = service.length - counted;
     const value = counted / MINIMUM;
-    const line =
-      `requests at start ratio ${ratio(value)} (${counted} requests / ${MINIMUM} needed; ` +
-      `${starts} hub start request${starts === 1 ? '' : 's'} counted with connect)`;
     const repeated = new Map<string, number>();
-    for (const s of service) repeated.set(describe(s), (repeated.get(describe(s)) ?? 0) + 1);
+    for (const s of seen) repeated.set(describe(s), (repeated.get(describe(s)) ?? 0) + 1);
+    const extra = extraRoundTrips(seen);
+    const line =
+      `requests at start ratio ${ratio(value)} (target 1.00; ${counted} requests / ${MINIMUM} needed; ` +
+      `${starts} hub start request${starts === 1 ? '' : 's'} counted with connect; ` +
+      `${extra} extra round trip${extra === 1 ? '' : 's'} of the page, target 0)`;
     const details =
-      value > 1
+      value !== 1 || extra > 0
         ? [
             '  requests, in order (ms after the reload began):',
             ...seen.map(

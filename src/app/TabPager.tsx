@@ -26,6 +26,7 @@ import {
 import { useAppWindow } from '../platform/layout';
 import { iPhoneX } from '../state/screenFacts';
 import type { ColorScheme } from '../state/types';
+import { BLANK_PICTURE } from './blankPicture';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
 import { tabBarReserve } from './tabBarReserve';
@@ -105,6 +106,7 @@ function TabIconView({
       testID="profile-picture"
       accessibilityIgnoresInvertColors
       source={icon}
+      defaultSource={BLANK_PICTURE}
       onError={onError}
       style={[styles.icon, round, style, tint ? { tintColor: tint } : null]}
     />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BLANK_PICTURE } from '../app/blankPicture';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
@@ -20,7 +21,12 @@ function ProfileHeaderView() {
     <View style={styles.header}>
       <View style={[styles.circle, { borderColor: ring }]}>
         {uri ? (
-          <Image accessibilityLabel="Profile picture" source={{ uri }} style={styles.picture} />
+          <Image
+            accessibilityLabel="Profile picture"
+            source={{ uri }}
+            defaultSource={BLANK_PICTURE}
+            style={styles.picture}
+          />
         ) : (
           <Picture name="profile" size={pictureSize} />
         )}

@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Sets up the loader of the chunks that dynamic imports fetch; tree shaking keeps only what is imported.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_VIEW_NAME, type RegisterRoot } from './types';

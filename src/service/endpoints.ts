@@ -1,9 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getRandomValues } from 'expo-crypto';
 
 import { config } from '../config';
 import { appOrigin } from '../platform/links';
+import { fillRandom, type FillRandom } from '../platform/random';
 import { WEB_SIGN_IN_RETURN_PATH } from '../platform/signInView/types';
 import { Base64 } from './Base64';
 
@@ -45,13 +45,7 @@ const VERIFIER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0
 // is more likely than another.
 const UNBIASED_LIMIT = 256 - (256 % VERIFIER_ALPHABET.length);
 
-export type FillRandom = (bytes: Uint8Array) => void;
-
-const fillFromSystem: FillRandom = (bytes) => {
-  getRandomValues(bytes);
-};
-
-export function generateRandomString(length: number, fill: FillRandom = fillFromSystem): string {
+export function generateRandomString(length: number, fill: FillRandom = fillRandom): string {
   let out = '';
   const bytes = new Uint8Array(Math.max(length, 16));
   while (out.length < length) {

@@ -1,0 +1,1 @@
+export type FillRandom = (bytes: Uint8Array) => void;

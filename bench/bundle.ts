@@ -7,7 +7,13 @@ import { gzipSync } from 'node:zlib';
 
 import { kilobytes, ratio, runAlone, type Figure } from './figure';
 import { ownerOf, sizesBySource, type SourceMap } from './sourceMapSizes';
-import { BENCH_WEB_ROOT, ROOT, exportWeb, javascriptFiles, makeBlankApp } from './webExport';
+import {
+  BENCH_WEB_ROOT,
+  exportBenchWeb,
+  exportWeb,
+  javascriptFiles,
+  makeBlankApp,
+} from './webExport';
 
 interface ExportSizes {
   gzip: number;
@@ -56,7 +62,7 @@ export async function measureBundle(): Promise<Figure> {
   const blank = makeBlankApp();
   const blankOut = mkdtempSync(path.join(os.tmpdir(), 'bench-blank-export-'));
   try {
-    exportWeb(ROOT, BENCH_WEB_ROOT);
+    exportBenchWeb();
     exportWeb(blank.dir, blankOut);
     const ours = measureExport(BENCH_WEB_ROOT);
     const base = measureExport(blankOut);

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync 
 import os from 'node:os';
 import path from 'node:path';
 
+import { compressExport } from '../scripts/compressExport';
 import { buildIsStale } from '../server/buildIsStale';
 
 export const ROOT = path.join(__dirname, '..');
@@ -25,12 +26,18 @@ export function exportWeb(projectDir: string, outDir: string): void {
 
 /** Exports the app into dist-bench unless it is already newer than its sources. */
 export function ensureBenchExport(): void {
-  const sources = ['src', 'public', 'assets', 'app.json', 'index.ts'].map((name) =>
+  const sources = ['src', 'public', 'assets', 'scripts', 'app.json', 'index.ts'].map((name) =>
     path.join(ROOT, name),
   );
   if (!buildIsStale(path.join(BENCH_WEB_ROOT, 'index.html'), sources)) return;
   console.error('Exporting the web app into dist-bench…');
+  exportBenchWeb();
+}
+
+/** The app's export in dist-bench, finished as `npm run build:web` finishes dist. */
+export function exportBenchWeb(): void {
   exportWeb(ROOT, BENCH_WEB_ROOT);
+  compressExport(BENCH_WEB_ROOT);
 }
 
 const BLANK_FILES: Record<string, string> = {

@@ -9,11 +9,13 @@ import { optionsFromCommandLine, serve } from './serve';
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-const sources = ['src', 'app.json', 'index.ts'].map((name) => path.join(root, name));
+const sources = ['src', 'public', 'assets', 'scripts', 'app.json', 'index.ts'].map((name) =>
+  path.join(root, name),
+);
 if (buildIsStale(path.join(dist, 'index.html'), sources)) {
-  console.log('Building the web app (npx expo export -p web)…');
-  // The bundler's cache keeps the app settings it saw first; a stale build starts afresh.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+  console.log('Building the web app (npm run build:web)…');
+  // The bundler's cache keeps the app settings it saw first: the build clears it and starts afresh.
+  const result = spawnSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -2,17 +2,22 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, expect, test } from '@jest/globals';
 
 import { loopbackFetch } from './hub/loopbackFetch';
 import { startStandIn } from './testSupport';
+import { compressExport } from '../scripts/compressExport';
 import { fileFor } from './web';
 
 const root = mkdtempSync(path.join(tmpdir(), 'web-'));
 mkdirSync(path.join(root, '_expo'));
 writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
 writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
+const bigScript = `${'window.step = (n) => n + 1;\n'.repeat(400)}`;
+writeFileSync(path.join(root, '_expo', 'big.js'), bigScript);
+compressExport(root);
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => {
@@ -62,4 +67,37 @@ test.each([
   );
   if (allowed)
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+});
+
+test.each([
+  ['br, gzip, deflate', 'br'],
+  ['gzip', 'gzip'],
+  ['gzip;q=0, br', 'br'],
+  ['br;q=0, gzip', 'gzip'],
+  ['identity', null],
+])('a script asked for with Accept-Encoding "%s" goes out as %s', async (accept, encoding) => {
+  const answer = await loopbackFetch(`${standIn.base}/_expo/big.js`, {
+    headers: { 'Accept-Encoding': accept },
+  });
+  expect(answer.headers.get('content-encoding')).toBe(encoding);
+  expect(answer.headers.get('vary')).toContain('Accept-Encoding');
+  expect(answer.headers.get('cache-control')).toContain('immutable');
+  expect(answer.headers.get('content-type')).toContain('javascript');
+  const bytes = await answer.bytes();
+  const decoded =
+    encoding === 'br'
+      ? brotliDecompressSync(bytes)
+      : encoding === 'gzip'
+        ? gunzipSync(bytes)
+        : bytes;
+  expect(decoded.toString()).toBe(bigScript);
+  if (encoding) expect(bytes.length).toBeLessThan(bigScript.length / 10);
+});
+
+test('a file too small to gain keeps no compressed copy and goes out as it is', async () => {
+  const answer = await loopbackFetch(`${standIn.base}/_expo/main.js`, {
+    headers: { 'Accept-Encoding': 'br, gzip' },
+  });
+  expect(answer.headers.get('content-encoding')).toBeNull();
+  expect(await answer.text()).toBe('run()');
 });

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SIGN_IN_COMPLETE_PAGE } from './auth/authorizePage';
 
@@ -37,11 +37,38 @@ export function fileFor(root: string, urlPath: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string) {
-  return reply
+/**
+ * The compressed copy of `file` the export holds (scripts/compressExport.ts) in the first encoding
+ * the request accepts, brotli before gzip; null when there is none.
+ */
+export function compressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): { file: string; encoding: string } | null {
+  const accepted = (acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, weight]) => !/^\s*q=0(\.0*)?\s*$/.test(weight ?? ''))
+    .map(([name]) => name.trim().toLowerCase());
+  for (const { suffix, encoding } of [
+    { suffix: '.br', encoding: 'br' },
+    { suffix: '.gz', encoding: 'gzip' },
+  ]) {
+    if (!accepted.includes(encoding)) continue;
+    const copy = `${file}${suffix}`;
+    if (existsSync(copy)) return { file: copy, encoding };
+  }
+  return null;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+  const copy = compressedCopy(file, request.headers['accept-encoding']);
+  reply
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cache)
-    .send(createReadStream(file));
+    .header('Vary', 'Accept-Encoding');
+  if (copy) reply.header('Content-Encoding', copy.encoding);
+  return reply.send(createReadStream(copy?.file ?? file));
 }
 
 /** Serves the web export; unknown service paths get a JSON 404, other pages the app itself. */
@@ -50,9 +77,9 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
     webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
 
   // The web sign-in returns here; the app reads the code from the address.
-  app.get('/signin-complete.html', async (_request, reply) => {
+  app.get('/signin-complete.html', async (request, reply) => {
     const file = root && fileFor(root, '/signin-complete.html');
-    if (file) return sendFile(reply, file, 'no-store');
+    if (file) return sendFile(request, reply, file, 'no-store');
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -66,6 +93,7 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
       const file = fileFor(root, pathname);
       if (file)
         return sendFile(
+          request,
           reply,
           file,
           file.includes(`${path.sep}_expo${path.sep}`)
@@ -73,7 +101,7 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
             : 'no-cache',
         );
       // Any other page is a route of the app.
-      return sendFile(reply, path.join(root, 'index.html'), 'no-cache');
+      return sendFile(request, reply, path.join(root, 'index.html'), 'no-cache');
     }
     if (!service && !root && pathname === '/') {
       return reply

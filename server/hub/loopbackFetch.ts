@@ -9,6 +9,8 @@ export interface LoopbackResponse {
   status: number;
   headers: { get(name: string): string | null };
   text(): Promise<string>;
+  /** The body's bytes as they came, before any decoding. */
+  bytes(): Promise<Buffer>;
   json(): Promise<any>;
 }
 
@@ -28,7 +30,8 @@ export function loopbackFetch(url: string, init: LoopbackInit = {}): Promise<Loo
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('error', reject);
         incoming.on('end', () => {
-          const body = Buffer.concat(chunks).toString();
+          const raw = Buffer.concat(chunks);
+          const body = raw.toString();
           const status = incoming.statusCode ?? 0;
           resolve({
             ok: status >= 200 && status < 300,
@@ -40,6 +43,7 @@ export function loopbackFetch(url: string, init: LoopbackInit = {}): Promise<Loo
               },
             },
             text: async () => body,
+            bytes: async () => raw,
             json: async () => JSON.parse(body),
           });
         });

@@ -116,6 +116,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
+  // A session that ends takes its live-update connections with it.
+  tokens.onSessionEnded(() => hub.closeUnauthorised());
+
   registerOAuth(app, {
     tokens,
     credentials,
@@ -142,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         data = buildDemoData(accounts, users, now());
         Object.assign(appVersion, DEFAULT_APP_VERSION);
       },
+      records: () => ({ ...tokens.size(), hubConnections: hub.connectionIds().length }),
       appVersion,
     });
   }

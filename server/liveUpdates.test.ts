@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
+import { REFRESH_GRACE_MS } from './auth/tokens';
 import { actionQuery, FrameSocket, negotiate } from './hub/hubTestClient';
 import { loopbackFetch } from './hub/loopbackFetch';
-import { call, signIn, startStandIn } from './testSupport';
+import { call, exchange, signIn, startStandIn } from './testSupport';
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 const sockets: FrameSocket[] = [];
@@ -84,4 +85,45 @@ test('the drop-hub switch drops the user’s connections', async () => {
   const { socket } = await connection(user);
   await call(`${standIn.base}/__test/drop-hub`, { method: 'POST', body: { userId: 103 } });
   await socket.until(() => socket.closed);
+});
+
+describe('a connection lives only as long as its session', () => {
+  const renew = (token: string) =>
+    exchange(standIn.base, { refresh_token: token, client_id: '007', grant_type: 'refresh_token' });
+
+  test('a refresh-token replay ends the session and closes its connections at once', async () => {
+    const tokens = await signIn(standIn.base, 'pm');
+    const { socket } = await connection(tokens.access_token);
+    const other = await connection((await signIn(standIn.base, 'pm')).access_token);
+    await renew(tokens.refresh_token);
+    standIn.clock.now += REFRESH_GRACE_MS;
+    try {
+      expect((await renew(tokens.refresh_token)).status).toBe(400);
+      await socket.until(() => socket.closed);
+      // Another sign-in of the same user is another session.
+      expect(other.socket.closed).toBe(false);
+    } finally {
+      standIn.clock.now -= REFRESH_GRACE_MS;
+    }
+  });
+
+  test('a connection whose access token expired is closed and gets no more events', async () => {
+    const { access_token: early } = await signIn(standIn.base, 'admin');
+    const { socket } = await connection(early);
+    standIn.clock.now += 3600_000;
+    try {
+      const { access_token: later } = await signIn(standIn.base, 'admin');
+      const fresh = await connection(later);
+      await call(`${standIn.base}/api/Timesheet?ExcludeSignalrConnectionIDs=`, {
+        method: 'POST',
+        token: later,
+        body: {},
+      });
+      await fresh.socket.until(() => events(fresh.socket).length > 0);
+      await socket.until(() => socket.closed);
+      expect(events(socket)).toEqual([]);
+    } finally {
+      standIn.clock.now -= 3600_000;
+    }
+  });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
+import { REFRESH_GRACE_MS } from './auth/tokens';
 import { loopbackFetch } from './hub/loopbackFetch';
 import {
   authoriseQuery,
@@ -204,30 +205,62 @@ describe('token endpoint', () => {
     }
   });
 
-  test('refresh tokens rotate: the used one is refused and its replay ends the session', async () => {
+  const refresh = (token: string) =>
+    exchange(base, {
+      code: null,
+      refresh_token: token,
+      client_id: '007',
+      code_verifier: pkcePair().verifier,
+      grant_type: 'refresh_token',
+    });
+  const userOf = async (token: string) =>
+    (await call(`${base}/api/Account`, { token })).json?.UserID;
+
+  test('refresh tokens rotate: the replaced one, once its grace is over, is refused and ends the session', async () => {
     const first = await signIn(base, 'pm');
-    const refresh = (token: string) =>
-      exchange(base, {
-        code: null,
-        refresh_token: token,
-        client_id: '007',
-        code_verifier: pkcePair().verifier,
-        grant_type: 'refresh_token',
-      });
     const second = await refresh(first.refresh_token);
     expect(second.status).toBe(200);
     expect(second.json.refresh_token).not.toBe(first.refresh_token);
-    expect(
-      (await call(`${base}/api/Account`, { token: second.json.access_token })).json.UserID,
-    ).toBe(102);
+    expect(await userOf(second.json.access_token)).toBe(102);
 
-    const replay = await refresh(first.refresh_token);
-    expect(replay.status).toBe(400);
-    expect(replay.json.detail).toContain('already been used');
-    expect((await call(`${base}/api/Account`, { token: second.json.access_token })).status).toBe(
-      401,
-    );
-    expect((await refresh(second.json.refresh_token)).status).toBe(400);
+    standIn.clock.now += REFRESH_GRACE_MS;
+    try {
+      const replay = await refresh(first.refresh_token);
+      expect(replay.status).toBe(400);
+      expect(replay.json.detail).toContain('already been used');
+      expect(await userOf(second.json.access_token)).toBeUndefined();
+      expect((await refresh(second.json.refresh_token)).status).toBe(400);
+    } finally {
+      standIn.clock.now -= REFRESH_GRACE_MS;
+    }
+  });
+
+  test('two refreshes with one token at once both succeed and the session goes on', async () => {
+    const first = await signIn(base, 'pm');
+    const [one, two] = await Promise.all([
+      refresh(first.refresh_token),
+      refresh(first.refresh_token),
+    ]);
+    expect([one.status, two.status]).toEqual([200, 200]);
+    // Whichever answer the client keeps, its refresh token is the session's current one.
+    expect(one.json.refresh_token).toBe(two.json.refresh_token);
+    expect(await userOf(one.json.access_token)).toBe(102);
+    expect(await userOf(two.json.access_token)).toBe(102);
+    // A refresh whose answer was lost is retried with the replaced token, just before the end.
+    standIn.clock.now += REFRESH_GRACE_MS - 1000;
+    try {
+      const retried = await refresh(first.refresh_token);
+      expect(retried.status).toBe(200);
+      const next = await refresh(retried.json.refresh_token);
+      expect(next.status).toBe(200);
+      expect(await userOf(next.json.access_token)).toBe(102);
+      // The grace covers only the token just replaced, not the one before it.
+      const stale = await refresh(first.refresh_token);
+      expect(stale.json.detail).toContain('already been used');
+      expect(await userOf(next.json.access_token)).toBeUndefined();
+    } finally {
+      standIn.clock.now -= REFRESH_GRACE_MS - 1000;
+    }
   });
 
   test('access tokens expire after their lifetime; the refresh token still renews them', async () => {
@@ -272,5 +305,34 @@ test('a shorter token lifetime can be set', async () => {
     );
   } finally {
     await short.app.close();
+  }
+});
+
+test('token records are pruned: a session keeps a few, expired and ended ones are dropped', async () => {
+  const own = await startStandIn({ enableTestSwitches: true });
+  const records = async () => (await call(`${own.base}/__test/records`)).json;
+  const renew = (token: string) =>
+    exchange(own.base, { refresh_token: token, client_id: '007', grant_type: 'refresh_token' });
+  try {
+    let tokens = await signIn(own.base, 'user');
+    const ended = await signIn(own.base, 'admin');
+    for (let i = 0; i < 30; i++) tokens = (await renew(tokens.refresh_token)).json;
+    expect(await records()).toMatchObject({ sessions: 2, accessTokens: 5 });
+    expect((await call(`${own.base}/api/Account`, { token: tokens.access_token })).status).toBe(
+      200,
+    );
+
+    // The admin's session ends by a replay; the user's access tokens expire.
+    await renew(ended.refresh_token);
+    own.clock.now += 3600_000;
+    await renew(ended.refresh_token);
+    tokens = (await renew(tokens.refresh_token)).json;
+    expect(await records()).toMatchObject({ sessions: 1, accessTokens: 1, codes: 2 });
+    // Used codes are forgotten after an hour; a session after its refresh token's lifetime.
+    own.clock.now += 15 * 24 * 3600_000;
+    expect((await renew(tokens.refresh_token)).status).toBe(400);
+    expect(await records()).toMatchObject({ sessions: 0, accessTokens: 0, codes: 0 });
+  } finally {
+    await own.app.close();
   }
 });

@@ -21,6 +21,8 @@ export interface TestSwitchOptions {
   expireAccessTokens(): void;
   dropHubConnections(userId?: number): void;
   reset(): void;
+  /** How many sign-in and hub records the service keeps. */
+  records(): Record<string, number>;
   appVersion: AppVersion;
 }
 
@@ -185,6 +187,8 @@ export function registerTestSwitches(
       options.reset();
       return { ok: true };
     });
+
+    instance.get('/__test/records', async () => options.records());
 
     instance.put('/__test/app-version', async (request) => {
       const body = bodyOf(request);

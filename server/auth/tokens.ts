@@ -36,17 +36,35 @@ interface CodeRecord {
   challenge: string;
   expiresAt: number;
   used: boolean;
-  /** Set once the code was exchanged: the sessions it started, revoked if it comes back. */
+  /** Set once the code was exchanged: the session it started, ended if it comes back. */
   family: string | null;
 }
 
-interface TokenRecord {
+/**
+ * One sign-in and what it holds now: its current refresh token, the one it just replaced (for
+ * the grace period) and its latest access tokens. Its size does not grow with its refreshes.
+ */
+interface Session {
   userId: number;
   clientId: string;
-  expiresAt: number;
-  family: string;
-  used: boolean;
+  refreshToken: string;
+  refreshExpiresAt: number;
+  previous: { token: string; rotatedAt: number } | null;
+  accessTokens: string[];
 }
+
+interface AccessRecord {
+  family: string;
+  expiresAt: number;
+}
+
+/** A session keeps this many access tokens working; older ones of it are dropped. */
+const ACCESS_TOKENS_PER_SESSION = 4;
+/** Concurrent or retried refreshes with the token just replaced still succeed for this long. */
+export const REFRESH_GRACE_MS = 60_000;
+/** A used code is remembered this long, so that its replay still ends its session. */
+const USED_CODE_MEMORY_MS = 3600_000;
+const PRUNE_EVERY_MS = 60_000;
 
 function newSecret(): string {
   return randomBytes(32).toString('base64url');
@@ -65,19 +83,30 @@ function sameText(a: string, b: string): boolean {
 /**
  * Authorisation codes, access tokens and refresh tokens, all opaque and kept in memory. A
  * session is a family of tokens: replaying a used code or refresh token ends the whole family.
+ * A refresh token names its family, so that a replay is recognised without keeping every token
+ * the family ever used.
  */
 export class TokenStore {
   private readonly codes = new Map<string, CodeRecord>();
-  private readonly access = new Map<string, TokenRecord>();
-  private readonly refresh = new Map<string, TokenRecord>();
-  private readonly revoked = new Set<string>();
+  private readonly access = new Map<string, AccessRecord>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly endListeners: (() => void)[] = [];
+  private prunedAt: number;
 
   constructor(
     private readonly now: () => number,
     private readonly accessLifetimeSeconds: number,
-  ) {}
+  ) {
+    this.prunedAt = now();
+  }
+
+  /** Called after a session ended, so that what it opened can be closed. */
+  onSessionEnded(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
 
   issueCode(clientId: string, userId: number, challenge: string): string {
+    this.pruneNow();
     const code = newSecret();
     this.codes.set(code, {
       clientId,
@@ -100,7 +129,7 @@ export class TokenStore {
     const record = this.codes.get(code);
     if (!record) throw refused('The authorisation code is not known.');
     if (record.used) {
-      if (record.family) this.revoked.add(record.family);
+      if (record.family) this.endSession(record.family);
       throw refused('The authorisation code has already been used.');
     }
     if (this.now() >= record.expiresAt) {
@@ -114,32 +143,52 @@ export class TokenStore {
     }
     record.used = true;
     record.family = newSecret();
-    return this.issue(record.userId, clientId, record.family);
+    const session: Session = {
+      userId: record.userId,
+      clientId,
+      refreshToken: '',
+      refreshExpiresAt: 0,
+      previous: null,
+      accessTokens: [],
+    };
+    this.sessions.set(record.family, session);
+    return this.issue(record.family, session, true);
   }
 
   refreshSession(token: unknown, clientId: string): TokenAnswer {
     if (typeof token !== 'string' || token === '') {
       throw new OAuthProblem(400, 'invalid_request', 'The request carries no refresh token.');
     }
-    const record = this.refresh.get(token);
-    if (!record || this.revoked.has(record.family))
-      throw refused('The refresh token is not valid.');
-    if (record.used) {
-      this.revoked.add(record.family);
+    this.pruneNow();
+    const family = token.split('.')[0];
+    const session = this.sessions.get(family);
+    if (!session) throw refused('The refresh token is not valid.');
+    const now = this.now();
+    const current = sameText(token, session.refreshToken);
+    const previous = session.previous;
+    // The answer to the refresh that replaced this token may have been lost, or two requests
+    // refreshed at once: for a short while the replaced token gets the session's current one.
+    const graced =
+      !current &&
+      previous !== null &&
+      sameText(token, previous.token) &&
+      now - previous.rotatedAt < REFRESH_GRACE_MS;
+    if (!current && !graced) {
+      this.endSession(family);
       throw refused('The refresh token has already been used.');
     }
-    if (this.now() >= record.expiresAt) throw refused('The refresh token has expired.');
-    if (record.clientId !== clientId)
+    if (now >= session.refreshExpiresAt) throw refused('The refresh token has expired.');
+    if (session.clientId !== clientId)
       throw refused('The refresh token was issued to another client.');
-    record.used = true;
-    return this.issue(record.userId, clientId, record.family);
+    return this.issue(family, session, current);
   }
 
   /** The user of a valid access token, or null. */
   authenticate(token: string): number | null {
     const record = this.access.get(token);
-    if (!record || this.revoked.has(record.family) || this.now() >= record.expiresAt) return null;
-    return record.userId;
+    const session = record && this.sessions.get(record.family);
+    if (!record || !session || this.now() >= record.expiresAt) return null;
+    return session.userId;
   }
 
   /** Every access token issued so far stops working; refresh tokens still renew them. */
@@ -148,18 +197,56 @@ export class TokenStore {
     for (const record of this.access.values()) record.expiresAt = Math.min(record.expiresAt, now);
   }
 
-  private issue(userId: number, clientId: string, family: string): TokenAnswer {
+  /** How many records the store holds, for tests of its pruning. */
+  size(): { codes: number; accessTokens: number; sessions: number } {
+    return { codes: this.codes.size, accessTokens: this.access.size, sessions: this.sessions.size };
+  }
+
+  private endSession(family: string): void {
+    const session = this.sessions.get(family);
+    if (!session) return;
+    for (const token of session.accessTokens) this.access.delete(token);
+    this.sessions.delete(family);
+    for (const listener of this.endListeners) listener();
+  }
+
+  /** A new access token, and a new refresh token when the current one was used. */
+  private issue(family: string, session: Session, rotate: boolean): TokenAnswer {
     const now = this.now();
+    if (rotate) {
+      if (session.refreshToken) session.previous = { token: session.refreshToken, rotatedAt: now };
+      session.refreshToken = `${family}.${newSecret()}`;
+      session.refreshExpiresAt = now + REFRESH_LIFETIME_MS;
+    }
     const accessToken = newSecret();
-    const refreshToken = newSecret();
-    const base = { userId, clientId, family, used: false };
-    this.access.set(accessToken, { ...base, expiresAt: now + this.accessLifetimeSeconds * 1000 });
-    this.refresh.set(refreshToken, { ...base, expiresAt: now + REFRESH_LIFETIME_MS });
+    this.access.set(accessToken, { family, expiresAt: now + this.accessLifetimeSeconds * 1000 });
+    session.accessTokens.push(accessToken);
+    while (session.accessTokens.length > ACCESS_TOKENS_PER_SESSION) {
+      this.access.delete(session.accessTokens.shift()!);
+    }
     return {
       access_token: accessToken,
-      refresh_token: refreshToken,
+      refresh_token: session.refreshToken,
       token_type: 'bearer',
       expires_in: this.accessLifetimeSeconds,
     };
+  }
+
+  /** Drops what can no longer be used, at most once a minute of the service clock. */
+  private pruneNow(): void {
+    const now = this.now();
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    for (const [code, record] of this.codes) {
+      const keptUntil = record.used ? record.expiresAt + USED_CODE_MEMORY_MS : record.expiresAt;
+      if (now >= keptUntil) this.codes.delete(code);
+    }
+    for (const [token, record] of this.access) {
+      if (now >= record.expiresAt) this.access.delete(token);
+    }
+    for (const [family, session] of this.sessions) {
+      session.accessTokens = session.accessTokens.filter((token) => this.access.has(token));
+      if (now >= session.refreshExpiresAt) this.sessions.delete(family);
+    }
   }
 }

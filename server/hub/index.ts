@@ -1,1 +1,7 @@
-export { registerHub, LIVE_UPDATE_HUB, type Hub, type HubOptions } from './registerHub';
+export {
+  IDLE_CONNECTIONS_PER_USER,
+  LIVE_UPDATE_HUB,
+  registerHub,
+  type Hub,
+  type HubOptions,
+} from './registerHub';

@@ -14,7 +14,7 @@ import {
   query,
   type Negotiated,
 } from './hubTestClient';
-import { registerHub, type Hub } from './index';
+import { IDLE_CONNECTIONS_PER_USER, registerHub, type Hub } from './index';
 import { loopbackFetch } from './loopbackFetch';
 
 const USERS: Record<string, number> = { 'alice-token': 1, 'alice-phone': 1, 'bob-token': 2 };
@@ -194,6 +194,25 @@ describe('connection lifecycle', () => {
     } finally {
       clockSkew = 0;
     }
+  });
+  test('connections without a socket are capped per user; open ones are kept', async () => {
+    const open = await started('bob-token');
+    const made: string[] = [];
+    for (let i = 0; i < IDLE_CONNECTIONS_PER_USER * 3; i++) {
+      const negotiated = await negotiate(base, 'bob-token');
+      const response = await loopbackFetch(
+        `${base}/signalr/start?${actionQuery('bob-token', negotiated)}`,
+      );
+      expect(response.status).toBe(200);
+      made.push(negotiated.ConnectionId);
+    }
+    const kept = hub.connectionIds(2);
+    expect(kept).toContain(open.negotiated.ConnectionId);
+    expect(kept.filter((id) => made.includes(id))).toEqual(made.slice(-IDLE_CONNECTIONS_PER_USER));
+    hub.broadcast(2, 'timerChanged', ['still here'], []);
+    expect((await open.socket.next()).M).toEqual([
+      { H: 'ActivityAlertHub', M: 'timerChanged', A: ['still here'] },
+    ]);
   });
 });
 

@@ -17,7 +17,11 @@ import {
 export const LIVE_UPDATE_HUB = 'ActivityAlertHub';
 const KNOWN_HUBS = [LIVE_UPDATE_HUB];
 const BUFFER_LIMIT = 1000;
+/** Connections of one user kept without a socket (awaiting a reconnect, or never connected). */
+export const IDLE_CONNECTIONS_PER_USER = 8;
 const MAX_INCOMING_FRAME = 64 * 1024;
+/** The close code of a connection whose session ended or whose token expired. */
+const SESSION_ENDED = 1008;
 
 export interface HubOptions {
   /** The user an access token belongs to, or null when it is not (or no longer) valid. */
@@ -36,12 +40,16 @@ export interface Hub {
   dropConnections(userId?: number): void;
   /** Ids of the connections the hub still keeps (open, or dropped and awaiting a reconnect). */
   connectionIds(userId?: number): string[];
+  /** Closes and forgets the connections whose access token no longer authenticates its user. */
+  closeUnauthorised(): void;
   close(): void;
 }
 
 interface Connection {
   id: string;
   userId: number;
+  /** The token of the latest request, which must keep working for the connection to live. */
+  accessToken: string;
   hubs: string[];
   started: boolean;
   socket: WebSocket | null;
@@ -53,6 +61,7 @@ interface Connection {
 
 interface RequestFacts {
   userId: number;
+  accessToken: string;
   connectionId: string;
   hubs: string[];
 }
@@ -111,7 +120,12 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
       );
     }
     const hubs = resolveHubs(queryValue(request, 'connectionData'), KNOWN_HUBS);
-    return { userId: user.userId, connectionId: owner.connectionId, hubs };
+    return {
+      userId: user.userId,
+      accessToken: queryValue(request, 'access_token')!,
+      connectionId: owner.connectionId,
+      hubs,
+    };
   };
 
   const recordFor = (request: FastifyRequest): Connection => {
@@ -119,9 +133,11 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
     const key = fact.connectionId.toLowerCase();
     let connection = connections.get(key);
     if (!connection) {
+      forgetIdleBeyondCap(fact.userId);
       connection = {
         id: fact.connectionId,
         userId: fact.userId,
+        accessToken: fact.accessToken,
         hubs: fact.hubs,
         started: false,
         socket: null,
@@ -132,18 +148,40 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
       connections.set(key, connection);
     }
     connection.hubs = fact.hubs;
+    connection.accessToken = fact.accessToken;
     connection.lastActivity = now();
     return connection;
   };
 
-  const detach = (connection: Connection, how: 'close' | 'terminate') => {
+  /** Makes room for one more socketless connection of the user by forgetting the oldest. */
+  const forgetIdleBeyondCap = (userId: number) => {
+    const idle = [...connections.entries()]
+      .filter(([, connection]) => connection.userId === userId && !connection.socket)
+      .sort(([, a], [, b]) => a.lastActivity - b.lastActivity);
+    for (const [key] of idle.slice(0, Math.max(0, idle.length - IDLE_CONNECTIONS_PER_USER + 1))) {
+      connections.delete(key);
+    }
+  };
+
+  const authorised = (connection: Connection) =>
+    opts.authenticate(connection.accessToken)?.userId === connection.userId;
+
+  const closeUnauthorised = () => {
+    for (const [key, connection] of connections) {
+      if (authorised(connection)) continue;
+      detach(connection, 'close', SESSION_ENDED);
+      connections.delete(key);
+    }
+  };
+
+  const detach = (connection: Connection, how: 'close' | 'terminate', code = 1000) => {
     if (connection.keepAlive) clearInterval(connection.keepAlive);
     connection.keepAlive = null;
     const socket = connection.socket;
     connection.socket = null;
     connection.lastActivity = now();
     if (!socket) return;
-    if (how === 'close') socket.close(1000);
+    if (how === 'close') socket.close(code);
     else socket.terminate();
   };
 
@@ -194,6 +232,7 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
   // Forget connections whose transport is gone for longer than a client may spend reconnecting.
   const sweepEvery = (timing.keepAlive ?? timing.disconnectTimeout / 3) * 500;
   const sweep = setInterval(() => {
+    closeUnauthorised();
     const limit = (timing.disconnectTimeout + 5) * 1000;
     for (const [key, connection] of connections) {
       if (!connection.socket && now() - connection.lastActivity > limit) connections.delete(key);
@@ -320,6 +359,11 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
       for (const [key, connection] of connections) {
         if (connection.userId !== userId || !connection.started || excluded.has(key)) continue;
         if (!connection.hubs.includes(LIVE_UPDATE_HUB)) continue;
+        if (!authorised(connection)) {
+          detach(connection, 'close', SESSION_ENDED);
+          connections.delete(key);
+          continue;
+        }
         cursor += 1;
         connection.buffer.push({ cursor, message });
         if (connection.buffer.length > BUFFER_LIMIT) connection.buffer.shift();
@@ -336,6 +380,7 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
         .filter((connection) => userId === undefined || connection.userId === userId)
         .map((connection) => connection.id);
     },
+    closeUnauthorised,
     close() {
       clearInterval(sweep);
       for (const connection of connections.values()) detach(connection, 'terminate');

@@ -1,7 +1,6 @@
 import {
   forwardRef,
   memo,
-  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -9,11 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, Modal, Platform, type ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, type ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
-import { design } from '../app/design';
 import { useGlobal } from '../app/useGlobal';
 import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
@@ -28,6 +26,7 @@ import type { DurationInputHandle } from './DurationInput';
 import { keyboardInput } from './durationKeys';
 import { currentKeyboardHeight, DurationKeypad, type DurationKeypadHandle } from './DurationKeypad';
 import type { EntryEditorHandle } from './editorHandle';
+import { EditorSheet } from './EditorSheet';
 import {
   backStep,
   changeView,
@@ -66,25 +65,6 @@ export interface EntryEditorProps {
   delEntry: (record: EditorRecord) => void;
   /** The day in view, "DD MM YY". */
   date?: string;
-}
-
-/** The rounded sheet an editor slides up in, over a shade of the page below. */
-export function EditorSheet({ dark, children }: { dark: boolean; children: ReactNode }) {
-  return (
-    <View style={styles.shade}>
-      <View
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: dark ? design.darkModeBackground : design.background,
-            borderColor: dark ? design.darkModeSeparator : design.greyBorder,
-          },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
-  );
 }
 
 const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
@@ -393,16 +373,3 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
 );
 
 export const EntryEditor = memo(EntryEditorView);
-
-const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
-  sheet: {
-    flex: 1,
-    marginTop: Platform.OS === 'ios' ? 30 : 20,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
-});

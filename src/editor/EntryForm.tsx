@@ -1,6 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import type { RefObject } from 'react';
 import {
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -13,9 +12,11 @@ import {
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { statusBarHeight } from '../platform/device';
+import { useIOSKeyboardSpace } from '../platform/keyboard';
 import { parseLocalDateTime, toShortDate } from '../state/dates';
 import { timeMaker } from '../state/durations';
 import type { ColorScheme } from '../state/types';
+import { ChoiceRow } from './ChoiceRow';
 import { DurationInput, type DurationInputHandle } from './DurationInput';
 import { buttonAreaLift } from './durationKeys';
 import { type EditorRecord, hasTask } from './editorRecord';
@@ -27,6 +28,7 @@ import {
   mainButtonLabel,
   rowValues,
 } from './formRules';
+import { LockedCover } from './LockedCover';
 import { LockedNotice } from './LockedNotice';
 import { ModalHeading } from './ModalHeading';
 
@@ -60,82 +62,6 @@ const NOTES_SCROLL_DELAY = 200;
 function shortDate(text: string | null): string {
   const dt = parseLocalDateTime(text);
   return dt.isValid ? toShortDate(dt) : '';
-}
-
-/** The system keyboard's height on iOS, where the sheet does not make room for it itself. */
-export function useIOSKeyboardSpace(): number {
-  const [space, setSpace] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    const show = Keyboard.addListener('keyboardWillShow', (e) => setSpace(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardWillHide', () => setSpace(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return space;
-}
-
-export interface ChoiceRowProps {
-  title: string;
-  /** What is chosen; empty while nothing is, and the title then stands large. */
-  value: string;
-  star: boolean;
-  icon: ReactNode;
-  dark: boolean;
-  onPress: () => void;
-  /** Shows a cross that takes the choice away. */
-  onClear?: () => void;
-  clearLabel?: string;
-}
-
-/** A form row that opens a picker and shows what was picked there. */
-export function ChoiceRow({
-  title,
-  value,
-  star,
-  icon,
-  dark,
-  onPress,
-  onClear,
-  clearLabel,
-}: ChoiceRowProps) {
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const label = { color: dark ? design.darkModeLabelText : design.greyText };
-  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
-  const labelSize = value ? styles.labelSmall : styles.labelLarge;
-  return (
-    <View style={[styles.row, line]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: value }}
-        onPress={onPress}
-        style={styles.rowMain}
-      >
-        <View style={styles.rowTexts}>
-          <View style={styles.labelLine}>
-            <Text style={[labelSize, label]}>{title}</Text>
-            {star ? <Text style={[labelSize, styles.star]}> *</Text> : null}
-          </View>
-          {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
-        </View>
-        {icon}
-      </Pressable>
-      {onClear ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          onPress={onClear}
-          hitSlop={10}
-          style={styles.rowCross}
-        >
-          <Picture name="cancel" size={12} tint={design.greyText} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
 }
 
 export function EntryForm({
@@ -305,14 +231,7 @@ export function EntryForm({
               }
             />
           </View>
-          {locked ? (
-            <Pressable
-              testID="locked-cover"
-              accessibilityLabel={LOCKED_MESSAGE}
-              style={styles.cover}
-              onPress={() => {}}
-            />
-          ) : null}
+          {locked ? <LockedCover accessibilityLabel={LOCKED_MESSAGE} /> : null}
         </View>
       </ScrollView>
       <View
@@ -362,20 +281,9 @@ export function EntryForm({
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  rowCross: { position: 'absolute', top: 12, right: 15 },
   rowTexts: { flex: 1, justifyContent: 'center' },
-  labelLine: { flexDirection: 'row', alignItems: 'center' },
   labelSmall: { fontSize: design.smallFontSize },
   labelLarge: { fontSize: 14 },
-  star: { color: design.colorRed },
   value: { fontSize: 15, marginTop: 2 },
   pair: { flexDirection: 'row', minHeight: 60, borderBottomWidth: StyleSheet.hairlineWidth },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
@@ -384,15 +292,6 @@ const styles = StyleSheet.create({
   halfIcon: { marginRight: 10 },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 8 },
   notes: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    opacity: 0.4,
-  },
   buttons: { flexDirection: 'row', padding: 15 },
   dimmed: { opacity: 0.75 },
   button: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -14,13 +14,15 @@ import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { CategoryPicker } from '../editor/CategoryPicker';
-import { EditorSheet } from '../editor/EntryEditor';
-import { ChoiceRow, useIOSKeyboardSpace } from '../editor/EntryForm';
+import { ChoiceRow } from '../editor/ChoiceRow';
+import { EditorSheet } from '../editor/EditorSheet';
 import { FloatingLabelField } from '../editor/FloatingLabelField';
+import { LockedCover } from '../editor/LockedCover';
 import { ModalHeading } from '../editor/ModalHeading';
 import { ProjectPicker } from '../editor/ProjectPicker';
 import { TaskPicker } from '../editor/TaskPicker';
 import { showAlert } from '../platform/alerts';
+import { useIOSKeyboardSpace } from '../platform/keyboard';
 import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
 import {
@@ -265,9 +267,7 @@ function ShortcutForm({
               onChangeText={onNotes}
             />
           </View>
-          {record.isTimesheetAllowed === false ? (
-            <Pressable testID="locked-cover" style={styles.cover} onPress={() => {}} />
-          ) : null}
+          {record.isTimesheetAllowed === false ? <LockedCover /> : null}
         </View>
       </ScrollView>
       <View
@@ -288,15 +288,6 @@ function ShortcutForm({
 const styles = StyleSheet.create({
   form: { flex: 1 },
   field: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    opacity: 0.4,
-  },
   buttons: { padding: 15 },
   button: {
     height: 44,

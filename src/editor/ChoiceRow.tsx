@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../app/design';
+import { Picture } from '../app/res';
+
+export interface ChoiceRowProps {
+  title: string;
+  /** What is chosen; empty while nothing is, and the title then stands large. */
+  value: string;
+  star: boolean;
+  icon: ReactNode;
+  dark: boolean;
+  onPress: () => void;
+  /** Shows a cross that takes the choice away. */
+  onClear?: () => void;
+  clearLabel?: string;
+}
+
+/** A form row that opens a picker and shows what was picked there. */
+export function ChoiceRow({
+  title,
+  value,
+  star,
+  icon,
+  dark,
+  onPress,
+  onClear,
+  clearLabel,
+}: ChoiceRowProps) {
+  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const label = { color: dark ? design.darkModeLabelText : design.greyText };
+  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const labelSize = value ? styles.labelSmall : styles.labelLarge;
+  return (
+    <View style={[styles.row, line]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value }}
+        onPress={onPress}
+        style={styles.rowMain}
+      >
+        <View style={styles.rowTexts}>
+          <View style={styles.labelLine}>
+            <Text style={[labelSize, label]}>{title}</Text>
+            {star ? <Text style={[labelSize, styles.star]}> *</Text> : null}
+          </View>
+          {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
+        </View>
+        {icon}
+      </Pressable>
+      {onClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={onClear}
+          hitSlop={10}
+          style={styles.rowCross}
+        >
+          <Picture name="cancel" size={12} tint={design.greyText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  rowCross: { position: 'absolute', top: 12, right: 15 },
+  rowTexts: { flex: 1, justifyContent: 'center' },
+  labelLine: { flexDirection: 'row', alignItems: 'center' },
+  labelSmall: { fontSize: design.smallFontSize },
+  labelLarge: { fontSize: 14 },
+  star: { color: design.colorRed },
+  value: { fontSize: 15, marginTop: 2 },
+});

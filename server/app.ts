@@ -8,6 +8,7 @@ import { registerApi } from './api/routes';
 import { Credentials } from './auth/credentials';
 import { clientError, frameworkError } from './clientErrors';
 import { registerOAuth } from './auth/routes';
+import { SignInThrottle } from './auth/signInThrottle';
 import { TokenStore } from './auth/tokens';
 import { registerHub } from './hub';
 import type { AppVersion, DataSet } from './model';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let data: DataSet = buildDemoData(accounts, users, now());
   const appVersion: AppVersion = { ...DEFAULT_APP_VERSION };
   const tokens = new TokenStore(now, options.accessTokenLifetimeSeconds ?? 3600);
+  const throttle = new SignInThrottle(now);
 
   // No request logging: URLs and headers carry tokens.
   const app = Fastify({
@@ -122,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerOAuth(app, {
     tokens,
     credentials,
+    throttle,
     redirectUris: (clientId) =>
       clientId === CLIENT_ID
         ? [NATIVE_REDIRECT, ...origins().map((origin) => origin + WEB_RETURN_PATH)]
@@ -143,6 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       dropHubConnections: (userId) => hub.dropConnections(userId),
       reset() {
         data = buildDemoData(accounts, users, now());
+        throttle.clear();
         Object.assign(appVersion, DEFAULT_APP_VERSION);
       },
       records: () => ({ ...tokens.size(), hubConnections: hub.connectionIds().length }),

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 
+import { FREE_FAILURES, LONGEST_WAIT_MS } from './auth/signInThrottle';
 import { REFRESH_GRACE_MS } from './auth/tokens';
 import { loopbackFetch } from './hub/loopbackFetch';
 import {
@@ -335,4 +336,86 @@ test('token records are pruned: a session keeps a few, expired and ended ones ar
   } finally {
     await own.app.close();
   }
+});
+
+describe('sign-in throttling', () => {
+  let own: Awaited<ReturnType<typeof startStandIn>>;
+  beforeAll(async () => {
+    own = await startStandIn({ enableTestSwitches: true });
+  });
+  afterAll(() => own.app.close());
+  beforeEach(() => call(`${own.base}/__test/reset`, { method: 'POST' }));
+
+  const attempt = async (userName: string, password: string, accept?: string) => {
+    const form = `${authoriseQuery({ code_challenge: challenge })}&username=${encodeURIComponent(userName)}&password=${encodeURIComponent(password)}`;
+    const answer = await loopbackFetch(`${own.base}/oauth2/authorize`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(accept ? { Accept: accept } : {}),
+      },
+      body: form,
+    });
+    const text = await answer.text();
+    return { status: answer.status, retryAfter: answer.headers.get('retry-after'), text };
+  };
+  const wrong = (userName: string) => attempt(userName, `guess-${Math.random()}`);
+
+  test('after a few failures a name waits, doubling up to a minute; then the right password works', async () => {
+    for (let i = 0; i < FREE_FAILURES.name; i++) expect((await wrong('admin')).status).toBe(200);
+    const refused = await attempt('admin', passwordOf('admin'));
+    expect(refused.status).toBe(429);
+    expect(JSON.parse(refused.text)).toEqual({
+      title: 'Too many sign-ins',
+      detail: 'Too many failed sign-ins. Please try again in 1 second.',
+      status: 429,
+    });
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const blocked = await wrong('admin');
+      expect(blocked.status).toBe(429);
+      waits.push(Number(blocked.retryAfter));
+      own.clock.now += Number(blocked.retryAfter) * 1000;
+      expect((await wrong('admin')).status).toBe(200);
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60]);
+    // The real user, once the guessing stops, is in within the longest wait.
+    own.clock.now += LONGEST_WAIT_MS;
+    expect((await attempt('admin', passwordOf('admin'))).status).toBe(302);
+    // And starts afresh.
+    expect((await wrong('admin')).status).toBe(200);
+  });
+
+  test('guesses sent at once are checked no more than the free failures allow', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => wrong('pm')));
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses.filter((status) => status === 200)).toHaveLength(FREE_FAILURES.name);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(20 - FREE_FAILURES.name);
+  });
+
+  test('an unknown name is answered exactly as a known one', async () => {
+    const seen = async (userName: string) => {
+      const answers = [];
+      for (let i = 0; i <= FREE_FAILURES.name; i++) {
+        const { status, retryAfter, text } = await wrong(userName);
+        const page = text.replace(`value="${userName}"`, 'value="NAME"');
+        answers.push({ status, retryAfter, page });
+      }
+      return answers;
+    };
+    expect(await seen('nobody-here')).toEqual(await seen('user'));
+  });
+
+  test('one address trying many names waits too, and a person reads it on the page', async () => {
+    for (let i = 0; i < FREE_FAILURES.address; i++) {
+      expect((await wrong(`name-${i}`)).status).toBe(200);
+    }
+    const page = await attempt('user', passwordOf('user'), 'text/html,application/xhtml+xml');
+    expect(page.status).toBe(429);
+    expect(page.text).toContain('Too many failed sign-ins. Please try again in 1 second.');
+    expect(page.text).toContain('<form');
+    // The test switches' reset clears the waits.
+    await call(`${own.base}/__test/reset`, { method: 'POST' });
+    expect((await attempt('user', passwordOf('user'))).status).toBe(302);
+  });
 });

@@ -1,12 +1,16 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { Problem } from '../problem';
 
 import type { Credentials } from './credentials';
 import { errorPage, noticePage, signInPage } from './authorizePage';
+import type { SignInThrottle } from './signInThrottle';
 import { OAuthProblem, type TokenStore } from './tokens';
 
 export interface OAuthOptions {
   tokens: TokenStore;
   credentials: Credentials;
+  throttle: SignInThrottle;
   /** The redirect addresses registered for a client, or null for an unknown client. */
   redirectUris(clientId: string): string[] | null;
   /** Origins that may show the sign-in page in a frame. */
@@ -91,6 +95,25 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
       ...extra,
     });
 
+  /** A person in the sign-in sheet reads it on the page; any other caller gets the problem. */
+  const tooMany = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    auth: Authorisation,
+    userName: string,
+    seconds: number,
+  ) => {
+    const detail = `Too many failed sign-ins. Please try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
+    reply.header('Retry-After', String(seconds));
+    if (/\btext\/html\b/.test(request.headers.accept ?? '')) {
+      return sendPage(reply, 429, formFor(auth, { userName, error: detail }));
+    }
+    return reply
+      .code(429)
+      .header('Cache-Control', 'no-store')
+      .send(new Problem(429, 'Too many sign-ins', detail).body());
+  };
+
   app.get('/oauth2/authorize', async (request, reply) => {
     const auth = readAuthorisation(request.query as Fields, options);
     if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
@@ -102,6 +125,8 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
     const auth = readAuthorisation(fields, options);
     if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
     const userName = text(fields, 'username') ?? '';
+    const retryAfter = options.throttle.attempt(userName, request.ip);
+    if (retryAfter !== null) return tooMany(request, reply, auth, userName, retryAfter);
     const userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
     if (userId === null) {
       return sendPage(
@@ -110,6 +135,7 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
         formFor(auth, { userName, error: 'The user name or password is incorrect.' }),
       );
     }
+    options.throttle.succeeded(userName, request.ip);
     const code = options.tokens.issueCode(auth.clientId, userId, auth.challenge);
     const joiner = auth.redirectUri.includes('?') ? '&' : '?';
     const state = auth.state !== undefined ? `&state=${encodeURIComponent(auth.state)}` : '';

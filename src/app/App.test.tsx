@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from './App';
-import { Logout, navigationRef } from './navigationRoot';
+// The native stack's own reference, whose state the test reads.
+import { navigationRef } from '../platform/navigation/index.native';
+import { Logout } from './navigationRoot';
 import { startUp } from './startUp';
 
 const mockStartCrashReports = jest.fn(async (_settings: unknown) => {});

@@ -2,17 +2,16 @@ import { store } from '../state/store';
 import './fixedFontScale';
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { RootNavigator } from '../platform/navigation';
 import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';
 import { LaunchScreen } from '../service/LaunchScreen';
 import { HomeScreen } from './HomeScreen';
 import { onLogout } from '../service/fetchAPI';
-import { Logout, navigationRef, type RootStackParamList } from './navigationRoot';
+import { Logout } from './navigationRoot';
 import { NoInternetOverlay } from './NoInternetOverlay';
 import { NumberFormatProvider } from './NumberFormatContext';
 import { startUp } from './startUp';
@@ -21,9 +20,7 @@ startUp();
 onLogout(Logout);
 keepOverlaysInColumn();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const screenOptions = { headerShown: false, gestureEnabled: false } as const;
+const screens = { Splash: LaunchScreen, Home: HomeScreen };
 
 export default function App() {
   return (
@@ -32,12 +29,7 @@ export default function App() {
         <NumberFormatProvider>
           <View style={styles.root}>
             <View style={appColumnStyle} testID="appColumn">
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
-                  <Stack.Screen name="Splash" component={LaunchScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <RootNavigator initialRouteName="Splash" screens={screens} />
               <NoInternetOverlay />
               <AlertHost />
             </View>

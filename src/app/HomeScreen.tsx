@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StatusBar, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -20,11 +19,11 @@ import {
   type ProfilePageHandle,
   type TimesheetPageHandle,
 } from './homePages';
-import type { RootStackParamList } from './navigationRoot';
+import type { ScreenProps } from '../platform/navigation';
 import { TabPager, type TabDescriptor, type TabPagerHandle } from './TabPager';
 import { useGlobal } from './useGlobal';
 
-export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
+export type HomeScreenProps = ScreenProps;
 
 /** Wait before the avatar is fetched, so the first page draws first. */
 export const avatarDelay = 1000;

@@ -1,14 +1,8 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { navigationRef, type StackNavigation } from '../platform/navigation';
 
-export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-};
+export type { RootStackParamList } from '../platform/navigation';
 
-export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export type HomeNavigation = StackNavigation;
 
 /** Sends the app back to a fresh launch screen, which clears the state and starts again. */
 export function Logout(): void {

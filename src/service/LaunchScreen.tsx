@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -13,7 +12,7 @@ import {
 import { design } from '../app/design';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { MessagePanel } from '../app/MessagePanel';
-import type { RootStackParamList } from '../app/navigationRoot';
+import type { ScreenProps } from '../platform/navigation';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { subscribeAppState } from '../platform/appState';
@@ -25,7 +24,7 @@ import { SignInSheet, type SignInSheetHandle } from './SignInSheet';
 export const NO_ACCESS_MESSAGE =
   'It seems like you do not have permission to enter timesheets. Please contact your account administrator';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = ScreenProps;
 
 function Logo({ dark }: { dark: boolean }) {
   if (Platform.OS === 'ios') {

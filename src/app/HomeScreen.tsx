@@ -65,7 +65,7 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
     getProjects()
       .then((answer) => {
         if (!live || isUnsuccessful(answer)) return;
-        store.dispatch(preLoadedProjects(createCompanies(answer as { companies?: unknown })));
+        store.dispatch(preLoadedProjects(createCompanies(answer)));
       })
       .catch((failure: unknown) => {
         if (__DEV__) console.log('Projects were not pre-loaded', failure);

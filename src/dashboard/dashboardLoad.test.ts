@@ -1,3 +1,5 @@
+import type { SummaryAnswer } from '../service/answers';
+import type { ServiceAnswer } from '../service/fetchAPI';
 import { saveDashboardData, saveUser } from '../state/actions';
 import type { GroupRecord, UserData } from '../state/types';
 import {
@@ -103,7 +105,7 @@ describe('loadDashboard', () => {
   });
 
   test('does not start the next request while the previous one is pending', async () => {
-    let answerTotals: (value: unknown) => void = () => undefined;
+    let answerTotals: (value: typeof totalsAnswer) => void = () => undefined;
     const { deps, requests } = setup({
       getDashboardData: jest.fn(() => new Promise((resolve) => (answerTotals = resolve))),
     });
@@ -133,9 +135,9 @@ describe('loadDashboard', () => {
     { GroupID: 9, GroupName: 'Old', TotalHours: 3, BillableHours: 1 },
   ];
 
-  test.each([
+  test.each<[string, () => Promise<ServiceAnswer<SummaryAnswer>>]>([
     ['an error value', () => Promise.resolve({ status: 400, message: 'Bad' })],
-    ['a failure value', () => Promise.resolve({})],
+    ['a failure value', () => Promise.resolve({ failure: 'noAnswer' as const })],
     ['a summary without groups', () => Promise.resolve({ TotalHours: 10, BillableHours: 7.5 })],
     ['the token failure', () => Promise.reject({ error: 'Token deleted' })],
   ])(

@@ -1,4 +1,11 @@
+import type {
+  AccountAnswer,
+  GroupedSummaryAnswer,
+  ProfilesAnswer,
+  SummaryAnswer,
+} from '../service/answers';
 import { devLog } from '../service/devLog';
+import type { ServiceAnswer } from '../service/fetchAPI';
 import { saveDashboardData, saveUser } from '../state/actions';
 import {
   createBarChartData,
@@ -31,15 +38,13 @@ export const groupingOptions = [
 ] as const;
 export const groupingCancelIndex = 4;
 
-type Answer = unknown;
-
 /** The request builders the load uses; each reads what it needs from the store when called. */
 export interface DashboardRequests {
-  getDashboardData: () => Promise<Answer>;
-  getPieChartData: () => Promise<Answer>;
-  getBarChartData: () => Promise<Answer>;
-  getUser: () => Promise<Answer>;
-  getProfile: (roles?: string) => Promise<Answer>;
+  getDashboardData: () => Promise<ServiceAnswer<SummaryAnswer>>;
+  getPieChartData: () => Promise<ServiceAnswer<GroupedSummaryAnswer>>;
+  getBarChartData: () => Promise<ServiceAnswer<GroupedSummaryAnswer>>;
+  getUser: () => Promise<ServiceAnswer<AccountAnswer>>;
+  getProfile: (roles?: string) => Promise<ServiceAnswer<ProfilesAnswer>>;
 }
 
 export interface DashboardDeps {
@@ -63,7 +68,7 @@ function isRow(value: unknown): value is Row {
 }
 
 /** A summary answer, as opposed to an error value or a failure value of the request layer. */
-function isSummary(answer: unknown): answer is Row {
+function isSummary(answer: ServiceAnswer<Summary>): answer is Summary {
   return isRow(answer) && !('status' in answer) && answer.TotalHours != null;
 }
 
@@ -90,9 +95,9 @@ export function hasTimesheetAccess(profileUser: Row | null): boolean {
 
 class LoadStopped extends Error {}
 
-function expectSummary(answer: unknown): Summary {
+function expectSummary(answer: ServiceAnswer<Summary>): Summary {
   if (!isSummary(answer)) throw new LoadStopped('not a summary');
-  return answer as unknown as Summary;
+  return answer;
 }
 
 /** The grouped questions read only the groups; their totals may be absent. */

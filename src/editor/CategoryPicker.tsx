@@ -6,7 +6,8 @@ import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { devLog } from '../service/devLog';
-import { isUnsuccessful } from '../service/fetchAPI';
+import type { CategoriesAnswer } from '../service/answers';
+import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
 import { getCategories } from '../service/requests';
 import { type Category, createCategories } from '../state/pickerData';
 import { type CategoryView, filterCategories } from './categoryFilter';
@@ -38,16 +39,16 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
   useEffect(() => {
     let alive = true;
     (async () => {
-      let answer: unknown = null;
+      let answer: ServiceAnswer<CategoriesAnswer> | null = null;
       try {
         answer = await getCategories({ ProjectIDFK: ProjectIDFK as number });
       } catch {
         devLog('category request ended with the session');
       }
       if (!alive) return;
-      const list = (answer as { Categories?: unknown } | null)?.Categories;
-      if (answer && !isUnsuccessful(answer) && Array.isArray(list)) {
-        const { billable, nonBillable } = createCategories({ Categories: list as Category[] });
+      const list = answer && !isUnsuccessful(answer) ? answer.Categories : undefined;
+      if (Array.isArray(list)) {
+        const { billable, nonBillable } = createCategories({ Categories: list });
         const all = [...billable, ...nonBillable];
         setOriginalData(all);
         setView(filterCategories(all, ''));

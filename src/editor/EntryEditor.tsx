@@ -121,7 +121,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       const id = current.current.ProjectIDFK;
       if (id == null) return;
       const asked = opening.current;
-      let answer: unknown;
+      let answer: Awaited<ReturnType<typeof getProjectDetails>>;
       try {
         answer = await getProjectDetails({ id });
       } catch {

@@ -5,7 +5,8 @@ import { MessagePanel } from '../app/MessagePanel';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
-import { isUnsuccessful, logout } from '../service/fetchAPI';
+import type { ProjectLookupAnswer, ProjectRecord } from '../service/answers';
+import { logout } from '../service/fetchAPI';
 import { getProjects } from '../service/requests';
 import * as actions from '../state/actions';
 import { createCompanies } from '../state/pickerData';
@@ -25,23 +26,13 @@ export interface ProjectPickerProps {
   currentlySelected?: number | null;
 }
 
-interface Project {
-  Title?: string;
-  ProjectCode?: string | null;
-  ProjectIDFK?: number;
-  ProjectID?: number;
-  [key: string]: unknown;
+function companiesOf(answer: ProjectLookupAnswer): Company[] | null {
+  if (!Array.isArray(answer.companies)) return null;
+  return createCompanies(answer);
 }
 
-function companiesOf(answer: unknown): Company[] | null {
-  if (isUnsuccessful(answer)) return null;
-  const record = answer as { companies?: unknown };
-  if (!Array.isArray(record?.companies)) return null;
-  return createCompanies(record);
-}
-
-function projectsOf(group: Company): Project[] {
-  return Array.isArray(group.projects) ? (group.projects as Project[]) : [];
+function projectsOf(group: Company): ProjectRecord[] {
+  return Array.isArray(group.projects) ? (group.projects as ProjectRecord[]) : [];
 }
 
 function ProjectPickerView({
@@ -53,7 +44,7 @@ function ProjectPickerView({
   const dispatch = useGlobalDispatch();
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const stored = useGlobal((s) => s.preLoadedProjects);
-  const lookup = usePagedLookup<Company>({
+  const lookup = usePagedLookup({
     request: (search) => getProjects({ search }),
     groupsOf: companiesOf,
     initial: stored,
@@ -72,7 +63,7 @@ function ProjectPickerView({
     };
   }, [load, dispatch]);
 
-  const choose = (group: Company, project: Project) => {
+  const choose = (group: Company, project: ProjectRecord) => {
     dispatch(actions.clearProjectPage());
     onProjectSelect({
       CustomerName: group.name,

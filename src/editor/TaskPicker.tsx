@@ -5,7 +5,7 @@ import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
-import { isUnsuccessful } from '../service/fetchAPI';
+import type { TaskLookupAnswer, TaskRecord } from '../service/answers';
 import { getTasks } from '../service/requests';
 import * as actions from '../state/actions';
 import { createTasks, type Section } from '../state/pickerData';
@@ -29,23 +29,15 @@ export interface TaskPickerProps {
   onHeadingCancel?: () => void;
 }
 
-interface Task {
-  Title?: string;
-  TaskID?: number;
-  TaskStatusCode?: string;
-  isCompleteStatus?: boolean;
-  [key: string]: unknown;
-}
+type Task = TaskRecord;
 
-function sectionsOf(answer: unknown): Section[] | null {
-  if (isUnsuccessful(answer)) return null;
-  const record = answer as { sections?: unknown };
-  if (!Array.isArray(record?.sections)) return null;
-  return createTasks(record);
+function sectionsOf(answer: TaskLookupAnswer): Section[] | null {
+  if (!Array.isArray(answer.sections)) return null;
+  return createTasks(answer);
 }
 
 function tasksOf(section: Section): Task[] {
-  return Array.isArray(section.tasks) ? (section.tasks as Task[]) : [];
+  return Array.isArray(section.tasks) ? section.tasks : [];
 }
 
 /** A started task that is complete shows a green tick. */
@@ -61,7 +53,7 @@ function TaskPickerView({
 }: TaskPickerProps) {
   const dispatch = useGlobalDispatch();
   const mayHide = useGlobal((s) => s.userData.AllowHidingCompletedTasksOnTimesheet === true);
-  const lookup = usePagedLookup<Section>({
+  const lookup = usePagedLookup({
     request: (search) => getTasks({ ProjectIDFK: ProjectIDFK as number, search }),
     groupsOf: sectionsOf,
     initial: [],

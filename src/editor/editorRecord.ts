@@ -1,3 +1,5 @@
+import type { ProjectDetailsAnswer } from '../service/answers';
+import type { ServiceAnswer } from '../service/fetchAPI';
 import { durationMaker } from '../state/durations';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 
@@ -199,27 +201,24 @@ export function withoutTask(): RecordPatch {
   };
 }
 
-interface ProjectDetails {
-  Members?: { UserIDFK?: number; isTimesheetAllowed?: boolean }[];
-  isTaskRequiredOnTimesheet?: boolean | null;
-}
-
 /**
  * What the project's details say about the signed-in user (never the impersonated one); nothing
  * when the user is not a member.
  */
 export function membershipPatch(
-  details: unknown,
+  details: ServiceAnswer<ProjectDetailsAnswer> | null,
   userID: number | undefined,
 ): Pick<EditorRecord, 'isTimesheetAllowed' | 'isTaskRequiredOnTimesheet'> | null {
-  const members = (details as ProjectDetails | null)?.Members;
+  // Neither an error value nor a failure value has members.
+  if (typeof details !== 'object' || details === null || !('Members' in details)) return null;
+  const members = details.Members;
   if (!Array.isArray(members)) return null;
   const member = members.find((m) => m && m.UserIDFK === userID);
   if (!member) return null;
   return {
     // Only a member marked as not allowed is locked out; a record without the flag says nothing.
     isTimesheetAllowed: member.isTimesheetAllowed,
-    isTaskRequiredOnTimesheet: (details as ProjectDetails).isTaskRequiredOnTimesheet ?? null,
+    isTaskRequiredOnTimesheet: details.isTaskRequiredOnTimesheet ?? null,
   };
 }
 

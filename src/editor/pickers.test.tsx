@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeTestStore, renderWithStore, userDataWith } from '../app/testStore';
 import { logout } from '../service/fetchAPI';
 import { getCategories, getProjects, getTasks } from '../service/requests';
+import type { Category } from '../state/pickerData';
 import type { GlobalState } from '../state/types';
 import { CategoryPicker } from './CategoryPicker';
 import { ModalHeading } from './ModalHeading';
@@ -235,7 +236,7 @@ describe('the project picker', () => {
 });
 
 describe('the category picker', () => {
-  async function showCategories(Categories: object[]) {
+  async function showCategories(Categories: Category[]) {
     jest.mocked(getCategories).mockResolvedValue({ Categories });
     const onCategorySelect = jest.fn();
     renderWithStore(<CategoryPicker ProjectIDFK={7} onCategorySelect={onCategorySelect} />);

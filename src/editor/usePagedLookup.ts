@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
+import type { LookupPage } from '../service/answers';
 import { devLog } from '../service/devLog';
+import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
 import { asksForNextPage, type ListMetrics } from './nextPageRule';
 
 export const SEARCH_WAIT_MS = 500;
 
-export interface PagedLookupOptions<G> {
+export interface PagedLookupOptions<G, A extends LookupPage> {
   /** Asks the service for the page the shared state names. */
-  request: (search: string) => Promise<unknown>;
-  /** The answer's groups, or null when the answer is refused or lacks its list. */
-  groupsOf: (answer: unknown) => G[] | null;
+  request: (search: string) => Promise<ServiceAnswer<A>>;
+  /** The answer's groups, or null when the answer lacks its list. */
+  groupsOf: (answer: A) => G[] | null;
   initial: G[];
   initialMore: boolean;
   nextPage: () => void;
@@ -33,8 +35,8 @@ export interface PagedLookup<G> {
   listRef: RefObject<FlatList<G> | null>;
 }
 
-function isFirstPage(answer: unknown): boolean {
-  const page = Number((answer as { pageNumber?: unknown } | null)?.pageNumber);
+function isFirstPage(answer: LookupPage): boolean {
+  const page = Number(answer.pageNumber);
   return !(page > 1);
 }
 
@@ -44,7 +46,9 @@ function isFirstPage(answer: unknown): boolean {
  * end is measured here rather than taken from the list's end notice, which fires once per content
  * height, so a gesture that starts at the end (where nothing scrolls) still asks.
  */
-export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G> {
+export function usePagedLookup<G, A extends LookupPage>(
+  options: PagedLookupOptions<G, A>,
+): PagedLookup<G> {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -74,7 +78,7 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
   const load = useCallback(async (text: string) => {
     loading.current = true;
     setLoader(true);
-    let answer: unknown;
+    let answer: ServiceAnswer<A> | null;
     try {
       answer = await latest.current.request(text);
     } catch {
@@ -83,11 +87,12 @@ export function usePagedLookup<G>(options: PagedLookupOptions<G>): PagedLookup<G
     }
     loading.current = false;
     if (!alive.current) return;
-    const groups = answer ? latest.current.groupsOf(answer) : null;
-    if (groups) {
-      const next = isFirstPage(answer) ? groups : [...shown.current, ...groups];
+    const page = answer && !isUnsuccessful(answer) ? answer : null;
+    const groups = page ? latest.current.groupsOf(page) : null;
+    if (page && groups) {
+      const next = isFirstPage(page) ? groups : [...shown.current, ...groups];
       shown.current = next;
-      moreRef.current = Boolean((answer as { hasMore?: unknown }).hasMore);
+      moreRef.current = Boolean(page.hasMore);
       setData(next);
       setMore(moreRef.current);
     }

@@ -19,7 +19,7 @@ export function userRowText(user: UserProfile, signedInUserID: number | undefine
 
 /** The `Users` list of a user-profile answer, or nothing when the answer has none. */
 export function usersOf(answer: unknown): UserProfile[] | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const users = (answer as { Users?: unknown }).Users;
-  return Array.isArray(users) ? (users as UserProfile[]) : undefined;
+  if (typeof answer !== 'object' || answer === null || !('Users' in answer)) return undefined;
+  const users: unknown = answer.Users;
+  return Array.isArray(users) ? users : undefined;
 }

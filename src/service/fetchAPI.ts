@@ -29,6 +29,9 @@ export interface FailureValue {
   failure: 'noAnswer' | 'notJSON';
 }
 
+/** What a request fulfils with: the answer of type T, a service error or no usable answer. */
+export type ServiceAnswer<T> = T | ErrorValue | FailureValue;
+
 export interface TokenFailure {
   error: 'Token deleted';
 }
@@ -139,8 +142,8 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
   return serviceError(response.status, parsed.value);
 }
 
-function hasAccessToken(value: unknown): value is AuthData {
-  const token = (value as AuthData | null)?.access_token;
+function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {
+  const token = isUnsuccessful(value) ? undefined : value?.access_token;
   return typeof token === 'string' && token !== '';
 }
 
@@ -152,7 +155,7 @@ async function refresh(url: string, description: RequestDescription): Promise<un
     sessionExpired();
     throw tokenFailure();
   }
-  let answer: unknown;
+  let answer: ServiceAnswer<AuthData>;
   try {
     answer = await fetchAPI(getTokenURL, tokenRequest(null, refreshToken));
   } catch (error) {
@@ -183,9 +186,13 @@ async function refresh(url: string, description: RequestDescription): Promise<un
  * The one way to the service. Fulfils with the parsed answer, an error value or a failure value;
  * only a lost session rejects, with the token failure.
  */
-export async function fetchAPI(url: string, description: RequestDescription): Promise<unknown> {
+export async function fetchAPI<T = unknown>(
+  url: string,
+  description: RequestDescription,
+): Promise<ServiceAnswer<T>> {
   try {
-    return await send(url, description, true);
+    // The answer's type is what its builder declares: the service's word, read as JSON.
+    return (await send(url, description, true)) as ServiceAnswer<T>;
   } catch (error) {
     if (isTokenFailure(error)) throw error;
     return failureValue('noAnswer');

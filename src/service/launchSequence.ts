@@ -18,10 +18,11 @@ import { createNewTimeData } from '../state/newTimeData';
 import { store } from '../state/store';
 import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
 import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
+import type { ProfilesAnswer, TimesheetsAnswer, VersionAnswer } from './answers';
 import { versionCompare } from '../state/versionCompare';
 import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
-import { isUnsuccessful } from './fetchAPI';
+import { isUnsuccessful, type ServiceAnswer } from './fetchAPI';
 import { redirectURI } from './endpoints';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
 import {
@@ -117,20 +118,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function hasAccessToken(value: unknown): value is AuthData {
+function hasAccessToken(value: ServiceAnswer<AuthData> | null): value is AuthData {
   return isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
 }
 
 class LaunchFailure extends Error {}
 
-function expectAnswer<T>(
-  answer: unknown,
+/** The answer, or a launch failure when it is none or lacks what `has` asks for. */
+function expectAnswer<T, R extends T = T>(
+  answer: ServiceAnswer<T>,
   what: string,
-  has: (value: Record<string, unknown>) => boolean,
-) {
+  has: (value: T) => value is R,
+): R {
   if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) throw new LaunchFailure(what);
-  return answer as T;
+  return answer;
 }
+
+const anyRecord = <T>(value: T): value is T => true;
 
 export type LaunchSequence = ReturnType<typeof createLaunchSequence>;
 
@@ -158,10 +162,10 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   async function checkAppVersion() {
     let result: 0 | 1 | 2 = 0;
     try {
-      const answer = expectAnswer<{ MinimumSupported: string; LatestAvailable: string }>(
+      const answer = expectAnswer(
         await checkVersion(),
         'version',
-        (value) =>
+        (value): value is VersionAnswer =>
           typeof value.MinimumSupported === 'string' && typeof value.LatestAvailable === 'string',
       );
       result = versionCompare(appVersion(), answer.MinimumSupported, answer.LatestAvailable);
@@ -250,7 +254,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     if (code === null || code === handledCode || stopped) return;
     handledCode = code;
     set({ loader: true });
-    let answer: unknown = null;
+    let answer: ServiceAnswer<AuthData> | null = null;
     try {
       answer = await getToken(code);
     } catch {
@@ -278,13 +282,13 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       if (!options.loadingFromPhone) persistAuth(store.getState().authData);
     }
     try {
-      const account = expectAnswer<Partial<UserData>>(await getUser(), 'account', () => true);
-      const profiles = expectAnswer<{ Users: UserProfile[] }>(
+      const account = expectAnswer(await getUser(), 'account', anyRecord);
+      const profiles = expectAnswer(
         await getProfile(),
         'profile',
-        (value) => Array.isArray(value.Users),
+        (value): value is Required<ProfilesAnswer> => Array.isArray(value.Users),
       );
-      const first = profiles.Users[0];
+      const first: UserProfile | undefined = profiles.Users[0];
       const access = hasTimesheetAccess(first);
       const user = { ...(access ? first : {}), ...account, timeSheetAccess: access } as UserData;
       store.dispatch(saveUser(user));
@@ -329,19 +333,12 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   }
 
   async function callAPIs() {
-    const hasEntries = (value: Record<string, unknown>) => Array.isArray(value.Timesheets);
-    const sheet = expectAnswer<{ Timesheets: TimesheetEntry[] }>(
-      await getTimeSheet(),
-      'time sheets',
-      hasEntries,
-    );
+    const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
+      Array.isArray(value.Timesheets);
+    const sheet = expectAnswer(await getTimeSheet(), 'time sheets', hasEntries);
     store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
-    const timer = expectAnswer<{ Timesheets: TimesheetEntry[] }>(
-      await getActiveTimer(),
-      'running timer',
-      hasEntries,
-    );
-    const entry = timer.Timesheets[0];
+    const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
+    const entry: TimesheetEntry | undefined = timer.Timesheets[0];
     if (entry) {
       store.dispatch(
         activeTimer({

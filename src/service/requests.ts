@@ -19,6 +19,22 @@ import {
   userProfile,
   version,
 } from './endpoints';
+import type {
+  AccountAnswer,
+  CategoriesAnswer,
+  DeletedAnswer,
+  EntryAnswer,
+  GroupedSummaryAnswer,
+  ProfilesAnswer,
+  ProjectDetailsAnswer,
+  ProjectLookupAnswer,
+  SubmissionAnswer,
+  SummaryAnswer,
+  TaskLookupAnswer,
+  TimesheetsAnswer,
+  TokenAnswer,
+  VersionAnswer,
+} from './answers';
 import { fetchAPI, type QueryValue } from './fetchAPI';
 import { tokenRequest } from './tokenRequest';
 
@@ -51,20 +67,23 @@ export interface ProjectReference {
 export function checkVersion() {
   // The web build is published under the Android identifier.
   const platformName = platform() === 'ios' ? 'ios' : 'android';
-  return fetchAPI(api + version, { useToken: false, query: { AppID: `${appID}.${platformName}` } });
+  return fetchAPI<VersionAnswer>(api + version, {
+    useToken: false,
+    query: { AppID: `${appID}.${platformName}` },
+  });
 }
 
 /** Exchanges an authorisation code, or with a refresh token renews the session. */
 export function getToken(code: string | null, refreshToken?: string) {
-  return fetchAPI(getTokenURL, tokenRequest(code, refreshToken));
+  return fetchAPI<TokenAnswer>(getTokenURL, tokenRequest(code, refreshToken));
 }
 
 export function getUser() {
-  return fetchAPI(api + account, { useToken: true });
+  return fetchAPI<AccountAnswer>(api + account, { useToken: true });
 }
 
 export function getProfile(roles?: string) {
-  return fetchAPI(api + userProfile, {
+  return fetchAPI<ProfilesAnswer>(api + userProfile, {
     useToken: true,
     query: roles ? { Roles: roles } : { CurrentUserOnly: true },
   });
@@ -72,7 +91,7 @@ export function getProfile(roles?: string) {
 
 export function getTimeSheet() {
   const current = state();
-  return fetchAPI(api + ts, {
+  return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
     query: {
       Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
@@ -85,7 +104,7 @@ export function getTimeSheet() {
 }
 
 export function getActiveTimer() {
-  return fetchAPI(api + ts, {
+  return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
     query: { UserID: actingUser(state()), isTimerRunning: true },
   });
@@ -93,7 +112,7 @@ export function getActiveTimer() {
 
 export function getProjects(options?: { search?: string }) {
   const current = state();
-  return fetchAPI(api + projectLookup, {
+  return fetchAPI<ProjectLookupAnswer>(api + projectLookup, {
     useToken: true,
     query: {
       search: options?.search ?? '',
@@ -105,11 +124,11 @@ export function getProjects(options?: { search?: string }) {
 }
 
 export function getProjectDetails(reference: EntryReference) {
-  return fetchAPI(`${api}${project}/${reference.id}`, { useToken: true });
+  return fetchAPI<ProjectDetailsAnswer>(`${api}${project}/${reference.id}`, { useToken: true });
 }
 
 export function getCategories(reference: ProjectReference) {
-  return fetchAPI(api + category, {
+  return fetchAPI<CategoriesAnswer>(api + category, {
     useToken: true,
     query: { ProjectID: reference.ProjectIDFK },
   });
@@ -117,7 +136,7 @@ export function getCategories(reference: ProjectReference) {
 
 export function getTasks(reference: ProjectReference) {
   const current = state();
-  return fetchAPI(api + task, {
+  return fetchAPI<TaskLookupAnswer>(api + task, {
     useToken: true,
     query: {
       ProjectID: reference.ProjectIDFK,
@@ -134,11 +153,11 @@ export function submitTSWeek(reference: { WholeWeekOf: string }) {
   const impersonated = impersonatedUser(state());
   const query: Record<string, QueryValue> = { WholeWeekOf: reference.WholeWeekOf };
   if (impersonated !== undefined) query.UserID = impersonated;
-  return fetchAPI(api + tsSub, { useToken: true, method: 'POST', query });
+  return fetchAPI<SubmissionAnswer>(api + tsSub, { useToken: true, method: 'POST', query });
 }
 
 export function postTS(entry: TimesheetEntry) {
-  return fetchAPI(api + ts, {
+  return fetchAPI<EntryAnswer>(api + ts, {
     useToken: true,
     method: 'POST',
     query: excludeOwnConnection(state()),
@@ -147,7 +166,7 @@ export function postTS(entry: TimesheetEntry) {
 }
 
 export function updateTS(entry: TimesheetEntry) {
-  return fetchAPI(api + ts, {
+  return fetchAPI<EntryAnswer>(api + ts, {
     useToken: true,
     method: 'PUT',
     query: excludeOwnConnection(state()),
@@ -156,7 +175,7 @@ export function updateTS(entry: TimesheetEntry) {
 }
 
 export function delTS(reference: EntryReference) {
-  return fetchAPI(`${api}${ts}/${reference.id}`, {
+  return fetchAPI<DeletedAnswer>(`${api}${ts}/${reference.id}`, {
     useToken: true,
     method: 'DELETE',
     query: excludeOwnConnection(state()),
@@ -164,11 +183,11 @@ export function delTS(reference: EntryReference) {
 }
 
 export function starTimer(reference: EntryReference) {
-  return fetchAPI(`${api}${tst}${reference.id}`, { useToken: true, method: 'POST' });
+  return fetchAPI<EntryAnswer>(`${api}${tst}${reference.id}`, { useToken: true, method: 'POST' });
 }
 
 export function stopTimer(reference: EntryReference) {
-  return fetchAPI(`${api}${tst}${reference.id}`, {
+  return fetchAPI<EntryAnswer>(`${api}${tst}${reference.id}`, {
     useToken: true,
     method: 'DELETE',
     query: excludeOwnConnection(state()),
@@ -188,12 +207,12 @@ function summaryQuery(current: GlobalState, groupBy?: string | null): Record<str
 }
 
 export function getDashboardData() {
-  return fetchAPI(api + tss, { useToken: true, query: summaryQuery(state()) });
+  return fetchAPI<SummaryAnswer>(api + tss, { useToken: true, query: summaryQuery(state()) });
 }
 
 export function getPieChartData() {
   const current = state();
-  return fetchAPI(api + tss, {
+  return fetchAPI<GroupedSummaryAnswer>(api + tss, {
     useToken: true,
     query: summaryQuery(current, current.dashboardData.groupView),
   });
@@ -201,7 +220,7 @@ export function getPieChartData() {
 
 export function getBarChartData() {
   const current = state();
-  return fetchAPI(api + tss, {
+  return fetchAPI<GroupedSummaryAnswer>(api + tss, {
     useToken: true,
     query: summaryQuery(current, periodToGroupType(current.dashboardData.selectedPeriod) ?? null),
   });

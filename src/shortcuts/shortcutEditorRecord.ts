@@ -122,7 +122,7 @@ export function pickerBack(
  * when the details say nothing about them, so the earlier values stay.
  */
 export function projectAccess(
-  details: unknown,
+  details: Parameters<typeof membershipPatch>[0],
   userID: number | undefined,
 ): ShortcutEditorPatch | null {
   const access = membershipPatch(details, userID);

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../platform/alerts';
 import type { DatePickerProps } from '../platform/datePicker/types';
 import type { ReachabilityHandler } from '../platform/network/types';
+import type { TimesheetsAnswer } from '../service/answers';
 import { getActiveTimer, getProfile, getTimeSheet, getUser, postTS } from '../service/requests';
 import * as dates from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
@@ -102,7 +103,7 @@ describe('loading', () => {
   test('a load shows the busy day until the service answers', async () => {
     const { ref } = setup();
     expect(screen.getByText('Wednesday work')).toBeTruthy();
-    const answer = deferred<unknown>();
+    const answer = deferred<TimesheetsAnswer>();
     jest.mocked(getTimeSheet).mockReturnValue(answer.promise);
     act(() => void ref.current?.getNewData(false));
     expect(screen.getByTestId(`day-loading-${WED}`)).toBeTruthy();
@@ -116,7 +117,7 @@ describe('loading', () => {
 
   test('a quiet reload keeps the rows in view while it runs', async () => {
     const { ref } = setup();
-    const answer = deferred<unknown>();
+    const answer = deferred<TimesheetsAnswer>();
     jest.mocked(getTimeSheet).mockReturnValue(answer.promise);
     act(() => void ref.current?.getNewData(true));
     expect(screen.getByText('Wednesday work')).toBeTruthy();
@@ -167,7 +168,7 @@ describe('date jumps', () => {
       fixedStartDate: '2024-02-12',
       fixedEndDate: '2024-03-04',
     });
-    const answer = deferred<unknown>();
+    const answer = deferred<TimesheetsAnswer>();
     jest.mocked(getTimeSheet).mockReturnValue(answer.promise);
     act(() => ref.current?.loadMore({ back: true }));
     const s = store.getState();
@@ -219,7 +220,9 @@ describe('pull to refresh', () => {
 
   test('with access it checks the zone and reloads quietly', async () => {
     jest.mocked(getUser).mockResolvedValue(account);
-    jest.mocked(getProfile).mockResolvedValue({ Users: [{ Roles: [{ RoleCode: 'Admin' }] }] });
+    jest
+      .mocked(getProfile)
+      .mockResolvedValue({ Users: [{ UserID: 5, Roles: [{ RoleCode: 'Admin' }] }] });
     const { ref, navigation } = setup();
     await act(async () => ref.current?.pulledToRefresh());
     expect(getTimeSheet).toHaveBeenCalled();
@@ -228,7 +231,9 @@ describe('pull to refresh', () => {
 
   test('without access it returns to the launch screen', async () => {
     jest.mocked(getUser).mockResolvedValue(account);
-    jest.mocked(getProfile).mockResolvedValue({ Users: [{ Roles: [{ RoleCode: 'Viewer' }] }] });
+    jest
+      .mocked(getProfile)
+      .mockResolvedValue({ Users: [{ UserID: 5, Roles: [{ RoleCode: 'Viewer' }] }] });
     const { ref, navigation, store } = setup();
     await act(async () => ref.current?.pulledToRefresh());
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Splash' }] });

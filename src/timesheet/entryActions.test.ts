@@ -1,6 +1,7 @@
 import { cleanStateObject, type EditorRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';
 import type { ReachabilityHandler } from '../platform/network/types';
+import type { ServiceAnswer } from '../service/fetchAPI';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as dates from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
@@ -285,7 +286,7 @@ describe('no answer at all', () => {
     expect(store.getState().newTDStructure[WED][0].Duration).toBe(1.5);
     expect(deps.getNewData).toHaveBeenCalledTimes(1);
 
-    let answer!: (v: unknown) => void;
+    let answer!: (v: ServiceAnswer<TimesheetEntry>) => void;
     jest.mocked(updateTS).mockReturnValue(new Promise((r) => (answer = r)));
     const pending = addTask(deps, edited(saved, { Duration: '5:00' }));
     const reloaded = { [WED]: [{ ...saved, Duration: 6 }] };

@@ -3,7 +3,8 @@ import { TASK } from '../editor/editorRecord';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import { showDeleteWarning } from '../editor/deleteWarning';
 import { devLog } from '../service/devLog';
-import { isErrorValue, isFailureValue } from '../service/fetchAPI';
+import type { ServiceAnswer } from '../service/fetchAPI';
+import { outcomeOf, type Outcome } from '../service/outcome';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as actions from '../state/actions';
 import { parseLocalDateTime, toDayKey, toDayValue, toLocalDateTime } from '../state/dates';
@@ -36,7 +37,7 @@ export interface EntryActionDeps {
   startStopTimer?: (entry: TimesheetEntry, position: number) => void;
 }
 
-export type SaveBody = Record<string, unknown>;
+export type SaveBody = TimesheetEntry;
 
 function dayInView(deps: EntryActionDeps) {
   return deps.getState().timeData[deps.pageIndex()];
@@ -107,7 +108,7 @@ export function saveRequest(
   };
 
   const local: TimesheetEntry = {
-    ...(body as TimesheetEntry),
+    ...body,
     ProjectTitle: record.ProjectTitle ?? null,
     CategoryName: record.CategoryName ?? null,
     CustomerName: record.CustomerName ?? null,
@@ -166,14 +167,12 @@ function unanswered(deps: EntryActionDeps, undo?: LocalUndo): void {
   reloadWhenOnline(() => deps.getNewData(true));
 }
 
-async function answerOf(request: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await request();
-  } catch {
-    // A lost session: the sign-out is under way.
-    devLog('entry request ended with the session');
-    return { failure: 'noAnswer' };
-  }
+/** A lost session counts as no answer here: the change is undone while the sign-out runs. */
+async function entryOutcome<T>(request: () => Promise<ServiceAnswer<T>>): Promise<Outcome<T>> {
+  const outcome = await outcomeOf(request);
+  if (outcome.kind !== 'lost') return outcome;
+  devLog('entry request ended with the session');
+  return { kind: 'noAnswer' };
 }
 
 /** Opens the editor on an entry, or empty for a new one. */
@@ -189,7 +188,7 @@ export async function apiCall(
   record?: EditorRecord,
   undo?: LocalUndo,
 ): Promise<void> {
-  let send: () => Promise<unknown>;
+  let send: () => Promise<ServiceAnswer<unknown>>;
   if (record?.editMode) {
     const fields = fieldsToUpdateMaker(body, record);
     if (fields.length === 0) {
@@ -198,15 +197,15 @@ export async function apiCall(
       deps.setLoader(false);
       return;
     }
-    send = () => updateTS({ ...body, FieldsToUpdate: fields } as TimesheetEntry);
+    send = () => updateTS({ ...body, FieldsToUpdate: fields });
   } else if (record) {
-    send = () => postTS(body as TimesheetEntry);
+    send = () => postTS(body);
   } else {
     send = () => delTS({ id: body.id as number });
   }
 
-  const answer = await answerOf(send);
-  if (isFailureValue(answer)) {
+  const outcome = await entryOutcome(send);
+  if (outcome.kind === 'noAnswer') {
     unanswered(deps, undo);
     return;
   }
@@ -214,14 +213,14 @@ export async function apiCall(
   void deps.getNewData(true);
   setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
   // An error answer keeps the editor open with what the user entered.
-  if (!isErrorValue(answer)) deps.editor.current?.deactivate();
+  if (outcome.kind === 'answer') deps.editor.current?.deactivate();
 }
 
 /** A timer entry for today while today is not in the window: created, then the window follows. */
 async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Promise<void> {
   deps.setLoader(true);
-  const answer = await answerOf(() => postTS(body as TimesheetEntry));
-  if (isFailureValue(answer)) {
+  const outcome = await entryOutcome(() => postTS(body));
+  if (outcome.kind === 'noAnswer') {
     unanswered(deps);
     return;
   }

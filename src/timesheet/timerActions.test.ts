@@ -1,8 +1,9 @@
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { subscribeReachability, type ReachabilityHandler } from '../platform/network';
+import type { ServiceAnswer } from '../service/fetchAPI';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
 import * as dates from '../state/dates';
-import type { ActiveTimer, GlobalState } from '../state/types';
+import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
 import {
   IMPERSONATING_MESSAGE,
   IMPERSONATING_TITLE,
@@ -189,7 +190,7 @@ describe('a timer on an entry', () => {
 
   test('a reload that arrived meanwhile is not undone', async () => {
     const { store, deps, dayList } = setup();
-    let answer!: (value: unknown) => void;
+    let answer!: (value: ServiceAnswer<TimesheetEntry>) => void;
     jest.mocked(starTimer).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const done = toggleDecider(deps, todays, 0);
     const reloaded = [entryOn(WED, { TimesheetEntryID: 9 })];
@@ -263,7 +264,7 @@ describe('the timer bar press', () => {
 
   test("without a timer, from another day: to today, a placeholder, then the service's entry", async () => {
     const { store, deps, dayList } = setup({}, TODAY_INDEX + 2);
-    let answer!: (value: unknown) => void;
+    let answer!: (value: ServiceAnswer<TimesheetEntry>) => void;
     jest.mocked(postTS).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const done = runStopTimer(deps);
     expect(deps.gotoToday).toHaveBeenCalled();
@@ -344,7 +345,7 @@ describe('week submission', () => {
   test.each([
     ['an answer without a message', { Success: true }, true],
     ['an error answer', { status: 409, message: 'Already submitted' }, true],
-    ['no answer', { failure: 'noAnswer' }, false],
+    ['no answer', { failure: 'noAnswer' as const }, false],
   ])('%s: no success alert', async (_name, answer, reloads) => {
     const { deps } = setup();
     jest.mocked(submitTSWeek).mockResolvedValue(answer);

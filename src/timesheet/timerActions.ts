@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import { devLog } from '../service/devLog';
-import { isErrorValue, isFailureValue } from '../service/fetchAPI';
+import { outcomeOf } from '../service/outcome';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
 import * as actions from '../state/actions';
 import {
@@ -48,24 +48,6 @@ export const SUBMIT_MESSAGE =
   'Are you sure you want to submit all the Timesheet entries for the current week?';
 export const SUBMITTED_TITLE = 'Success!';
 export const SUBMITTED_MESSAGE = 'Timesheet(s) submitted successfully for Approval.';
-
-type Outcome =
-  | { kind: 'answer'; value: unknown }
-  /** The service could not be reached, or answered with something unreadable. */
-  | { kind: 'noAnswer' }
-  /** The session was lost; signing out takes over. */
-  | { kind: 'lost' };
-
-async function send(request: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    const value = await request();
-    return isFailureValue(value) ? { kind: 'noAnswer' } : { kind: 'answer', value };
-  } catch {
-    return { kind: 'lost' };
-  }
-}
-
-const isRefused = (value: unknown) => isErrorValue(value) && value.status === 400;
 
 export function clearRunningTimer(dispatch: TimerDeps['dispatch']): void {
   dispatch(
@@ -209,10 +191,10 @@ async function flip(
   }
   const shown = deps.getState().newTDStructure;
   const id = entry.TimesheetEntryID as number;
-  const outcome = await send(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id })));
+  const outcome = await outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id })));
   deps.setEntriesDisabled(false);
-  if (outcome.kind === 'answer') {
-    if (isRefused(outcome.value)) clearRunningTimer(deps.dispatch);
+  if (outcome.kind === 'answer' || outcome.kind === 'error') {
+    if (outcome.kind === 'error' && outcome.error.status === 400) clearRunningTimer(deps.dispatch);
     void deps.getNewData(true);
     setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
   } else if (outcome.kind === 'noAnswer') {
@@ -233,9 +215,10 @@ export function startTimerGotoToday(
   options: { clearTimer?: boolean } = {},
 ): Promise<void> {
   const id = entry.TimesheetEntryID as number;
-  const answered = send(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then(
+  const answered = outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then(
     (outcome) => {
-      if (outcome.kind === 'answer' && options.clearTimer) clearRunningTimer(deps.dispatch);
+      const answered = outcome.kind === 'answer' || outcome.kind === 'error';
+      if (answered && options.clearTimer) clearRunningTimer(deps.dispatch);
       if (outcome.kind === 'noAnswer') reloadWhenOnline(() => deps.getNewData(true));
     },
   );
@@ -278,13 +261,13 @@ export async function postEmptyTimesheet(
   body: TimesheetEntry = {},
   addLocally = true,
 ): Promise<boolean> {
-  const outcome = await send(() => postTS(body));
+  const outcome = await outcomeOf(() => postTS(body));
   if (outcome.kind === 'lost') {
     deps.setEntriesDisabled(false);
     return false;
   }
   // An error answer is not an entry: it is refused like a 400, whatever its status.
-  if (outcome.kind === 'noAnswer' || isErrorValue(outcome.value)) {
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'error') {
     const { dayIndex, entryIndex } = deps.getState().activeTimer;
     deps.gotoToday(null, () => {
       if (typeof dayIndex === 'number' && typeof entryIndex === 'number') {
@@ -299,7 +282,7 @@ export async function postEmptyTimesheet(
   if (addLocally) {
     deps.dispatch(
       actions.addRealEntry({
-        newEntry: outcome.value as TimesheetEntry,
+        newEntry: outcome.value,
         dayIndex: deps.pageIndex(),
       }),
     );
@@ -325,12 +308,13 @@ async function sendWeek(deps: TimerDeps): Promise<void> {
   const day = deps.getState().timeData[deps.pageIndex()];
   if (!day) return;
   const WholeWeekOf = toDayKey(parseDayValue(day.value));
-  const outcome = await send(() => submitTSWeek({ WholeWeekOf }));
-  if (outcome.kind !== 'answer') {
+  const outcome = await outcomeOf(() => submitTSWeek({ WholeWeekOf }));
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'lost') {
     devLog('The week was not submitted');
     return;
   }
-  const answer = outcome.value as { Success?: unknown; Message?: unknown } | null;
+  // An error answer was shown by the request layer; the week is reloaded all the same.
+  const answer = outcome.kind === 'answer' ? outcome.value : null;
   if (answer?.Success && answer.Message) showAlert(SUBMITTED_TITLE, SUBMITTED_MESSAGE);
   void deps.getNewData(true);
 }

@@ -50,7 +50,7 @@ describe('loadWindow', () => {
 
   test.each([
     ['an error answer', { status: 500, message: 'x' }],
-    ['a failure value', { failure: 'noAnswer' }],
+    ['a failure value', { failure: 'noAnswer' as const }],
   ])('%s to the time-sheet request stores nothing and skips the timer', async (_n, answer) => {
     jest.mocked(getTimeSheet).mockResolvedValue(answer);
     const dispatch = jest.fn();

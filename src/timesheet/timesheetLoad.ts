@@ -3,17 +3,14 @@ import { parseLocalDateTime, toShortDate } from '../state/dates';
 import { createNewTimeData } from '../state/newTimeData';
 import type { ActiveTimer, Role, TimesheetEntry, UserData } from '../state/types';
 import { devLog } from '../service/devLog';
-import { isUnsuccessful } from '../service/fetchAPI';
+import type { TimesheetsAnswer } from '../service/answers';
+import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
 import { getActiveTimer, getProfile, getTimeSheet, getUser } from '../service/requests';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
-interface TimesheetAnswer {
-  Timesheets?: TimesheetEntry[];
-}
-
-function timesheetsOf(answer: unknown): TimesheetEntry[] | null {
-  const list = (answer as TimesheetAnswer | null | undefined)?.Timesheets;
+function timesheetsOf(answer: ServiceAnswer<TimesheetsAnswer>): TimesheetEntry[] | null {
+  const list = isUnsuccessful(answer) ? undefined : answer?.Timesheets;
   return Array.isArray(list) ? list : null;
 }
 
@@ -66,20 +63,20 @@ export type AccessResult = 'access' | 'noAccess' | 'failed';
  */
 export async function refreshUser(dispatch: Dispatch, userData: UserData): Promise<AccessResult> {
   try {
-    const account = (await getUser()) as Record<string, unknown> | null;
+    const account = await getUser();
     if (!account || typeof account !== 'object' || isUnsuccessful(account)) return 'failed';
-    const profile = (await getProfile()) as { Users?: Record<string, unknown>[] } | null;
-    const users = profile?.Users;
+    const profile = await getProfile();
+    const users = isUnsuccessful(profile) ? undefined : profile?.Users;
     if (!Array.isArray(users)) return 'failed';
     const user = users[0];
-    const access = hasTimesheetRole(user?.Roles as Role[] | undefined);
+    const access = hasTimesheetRole(user?.Roles);
     dispatch(
       actions.saveUser({
         ...userData,
         ...(access ? user : {}),
         ...account,
         timeSheetAccess: access,
-      } as UserData),
+      }),
     );
     return access ? 'access' : 'noAccess';
   } catch {

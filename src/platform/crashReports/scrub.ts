@@ -1,23 +1,51 @@
 // Secrets of the sign-in and of the hub address must never leave the device in a report.
 const FILTERED = '[Filtered]';
-const SECRET_NAMES = 'access_token|refresh_token|code_verifier|code|id_token';
-const SECRET_KEY = new RegExp(`^(${SECRET_NAMES}|authorization|password)$`, 'i');
-const QUERY_PAIR = new RegExp(`(^|[?&#;\\s]|%26|%3F)(${SECRET_NAMES})(=|%3D)[^&#\\s"'%]*`, 'gi');
-const JSON_PAIR = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"[^"]*"`, 'gi');
-const BEARER = /(Bearer\s+)[^\s"',]+/gi;
+const SECRET_NAMES =
+  'access_token|refresh_token|id_token|code_verifier|code|client_secret|password';
+const SECRET_KEY = new RegExp(
+  `^(${SECRET_NAMES}|authorization|proxy-authorization|cookie|set-cookie|x-api-key)$`,
+  'i',
+);
+// An address may sit inside another one's query, encoded once or more: "%26", "%2526", ...
+const encoded = (hex: string) => `%(?:25)*${hex}`;
+// The whole value up to the next separator: percent-encoded tokens ("%2B", "%2F", "%3D") too.
+const VALUE_CHAR = `[^&#\\s"'<>\\\\]`;
+const QUERY_VALUE = `(?:(?!${encoded('26')}|${encoded('23')})(?:${VALUE_CHAR}|\\\\+${VALUE_CHAR}))*`;
+const QUERY_PAIR = new RegExp(
+  `(^|[?&#;\\s]|${encoded('26')}|${encoded('3F')}|${encoded('23')})(${SECRET_NAMES})(=|${encoded('3D')})${QUERY_VALUE}`,
+  'gi',
+);
+// JSON members, also inside a JSON text that is itself a string member ('\"'); a value ends at
+// its closing quote, whatever escapes ("\/") it holds.
+const JSON_PAIR = new RegExp(
+  `(\\\\*"(?:${SECRET_NAMES})\\\\*"\\s*:\\s*\\\\*")(?:[^"\\\\]|\\\\+[^"\\\\])*`,
+  'gi',
+);
+const CREDENTIALS = /\b((?:Bearer|Basic)\s+)(?:[^\s"',\\]|\\+[^\s"\\])+/gi;
 
 export function scrubText(text: string): string {
   return text
     .replace(QUERY_PAIR, `$1$2$3${FILTERED}`)
-    .replace(JSON_PAIR, `$1"${FILTERED}"`)
-    .replace(BEARER, `$1${FILTERED}`);
+    .replace(JSON_PAIR, `$1${FILTERED}`)
+    .replace(CREDENTIALS, `$1${FILTERED}`);
 }
+
+const isSecretPair = (item: unknown): boolean =>
+  Array.isArray(item) &&
+  item.length === 2 &&
+  typeof item[0] === 'string' &&
+  SECRET_KEY.test(item[0]);
 
 /** A copy of any report record with secret members and secret parts of texts replaced. */
 export function scrubValue<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return scrubText(value) as T;
   if (value === null || typeof value !== 'object' || depth > 20) return value;
-  if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1)) as T;
+  if (Array.isArray(value)) {
+    // Query strings and headers may come as [name, value] pairs.
+    return value.map((item) =>
+      isSecretPair(item) && item[1] != null ? [item[0], FILTERED] : scrubValue(item, depth + 1),
+    ) as T;
+  }
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     copy[key] = SECRET_KEY.test(key) && item != null ? FILTERED : scrubValue(item, depth + 1);

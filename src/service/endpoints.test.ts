@@ -90,6 +90,7 @@ describe('addresses', () => {
       true,
     );
     expect(endpoints.hubURL('acme')).toBe('https://acme.example.org/signalr');
+    expect(() => endpoints.hubURL('evil.example/')).toThrow('not a DNS label');
   });
 
   test('the web build returns to a page of its own origin', () => {

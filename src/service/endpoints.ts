@@ -6,6 +6,7 @@ import { appOrigin } from '../platform/links';
 import { fillRandom, type FillRandom } from '../platform/random';
 import { WEB_SIGN_IN_RETURN_PATH } from '../platform/signInView/types';
 import { Base64 } from './Base64';
+import { isDNSLabel } from './dnsLabel';
 
 const origin = appOrigin();
 
@@ -28,8 +29,9 @@ export const apiHost = host('api');
 export const oauthHost = host('any');
 export const api = `${scheme}://${apiHost}/api/`;
 export const oauthBase = `${scheme}://${oauthHost}/`;
-/** The live-update hub of the account whose subdomain is given. */
+/** The live-update hub of the account whose subdomain is given; only a DNS label is one. */
 export function hubURL(subdomain: string): string {
+  if (!isDNSLabel(subdomain)) throw new Error('The account subdomain is not a DNS label.');
   return `${scheme}://${host(subdomain)}/signalr`;
 }
 

@@ -99,6 +99,10 @@ describe('codeFromRedirect', () => {
     ['dozazez://login?code=abc', 'abc'],
     ['http://localhost:8080/signin-complete.html?state=s&code=xyz', 'xyz'],
     ['code=abc', 'abc'],
+    ['dozazez://login?code=Xy9%2Be08a%2FfQ%3D%3D&state=x', 'Xy9+e08a/fQ=='],
+    ['dozazez://login?code=a%252Bb', 'a%2Bb'],
+    ['dozazez://login?code=a+b', 'a b'],
+    ['dozazez://login?code=%E0%A4%A', null],
     ['dozazez://login?state=x', null],
     ['dozazez://login', null],
   ])('%s', (url, code) => {

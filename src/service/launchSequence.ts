@@ -72,7 +72,10 @@ export const UPDATE_REQUIRED_MESSAGE =
 
 const TIMESHEET_ROLES = ['Admin', 'TimesheetUser'];
 
-/** The authorisation code of a redirect address, or null when it carries none. */
+/**
+ * The authorisation code of a redirect address, or null when it carries none or cannot be read.
+ * It is a query value: "+" is a space and percent escapes are decoded, once.
+ */
 export function codeFromRedirect(url: string): string | null {
   if (!url.includes('code=')) return null;
   const question = url.indexOf('?');
@@ -81,7 +84,11 @@ export function codeFromRedirect(url: string): string | null {
   if (at < 0) return null;
   const rest = query.slice(at + 'code='.length);
   const end = rest.indexOf('&');
-  return end < 0 ? rest : rest.slice(0, end);
+  try {
+    return decodeURIComponent((end < 0 ? rest : rest.slice(0, end)).replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
 }
 
 // Far above any real redirect; a longer address is not the service's.

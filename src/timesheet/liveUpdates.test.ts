@@ -63,6 +63,7 @@ function setup(values: LiveUpdateDeps['values'] = () => ACCOUNT) {
       return unsubscribe;
     }),
     random: () => 0.5,
+    log: jest.fn(),
   };
   const unsubscribe = jest.fn();
   const session = startLiveUpdates(deps);
@@ -72,6 +73,31 @@ function setup(values: LiveUpdateDeps['values'] = () => ACCOUNT) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('the subdomain names the hub host', () => {
+  test.each(['acme', 'my-co', 'a1', 'x'.repeat(63)])('%s is connected to', (subdomain) => {
+    setup(() => ({ ...ACCOUNT, subdomain }));
+    jest.advanceTimersByTime(3000);
+    expect(FakeConnection.made).toHaveLength(1);
+  });
+
+  test.each([
+    'evil.example/',
+    'evil.example',
+    'evil.example:443',
+    'user@evil',
+    'a/b',
+    'a b',
+    '-acme',
+    'acme-',
+    'x'.repeat(64),
+  ])('%j is refused, and the development log says so', (subdomain) => {
+    const { deps } = setup(() => ({ ...ACCOUNT, subdomain }));
+    jest.advanceTimersByTime(3000);
+    expect(FakeConnection.made).toHaveLength(0);
+    expect(deps.log).toHaveBeenCalledWith(expect.stringMatching(/not connecting.*no DNS label/));
+  });
+});
 
 test('connects 3 s after start with the account values and records the id', async () => {
   const { deps, last } = setup();

@@ -1,4 +1,5 @@
 import type { AppStatus } from '../platform/appState';
+import { isDNSLabel } from '../service/dnsLabel';
 import { retryWait } from './hubRetry';
 
 export const HUB_NAME = 'activityAlertHub';
@@ -75,6 +76,13 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     if (closed) return;
     const { subdomain, signalrCluster, token } = deps.values();
     if (!subdomain || !token || !signalrCluster) return;
+    if (!isDNSLabel(subdomain)) {
+      // The subdomain names the hub's host: anything else could carry the token to another one.
+      log(
+        `live updates: not connecting, the account subdomain ${JSON.stringify(subdomain)} is no DNS label`,
+      );
+      return;
+    }
     // A restart replaces the kept connection; the old one must not keep delivering events.
     dropConnection();
     const conn = deps.connect({ subdomain, signalrCluster, token });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -23,7 +23,10 @@ let standIn: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => {
   standIn = await startStandIn({ webRoot: root, extraOrigins: ['http://app.example:3000'] });
 });
-afterAll(() => standIn.app.close());
+afterAll(async () => {
+  await standIn.app.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 test.each([
   ['/index.html', path.join(root, 'index.html')],
@@ -100,4 +103,21 @@ test('a file too small to gain keeps no compressed copy and goes out as it is', 
   });
   expect(answer.headers.get('content-encoding')).toBeNull();
   expect(await answer.text()).toBe('run()');
+});
+
+test.each([
+  ['the app', '/'],
+  ['a route of the app', '/some/route'],
+  ['a file of the export', '/_expo/main.js'],
+  ['the sign-in return page', '/signin-complete.html?code=abc'],
+])('%s comes with the page headers', async (_name, urlPath) => {
+  const answer = await loopbackFetch(`${standIn.base}${urlPath}`);
+  const policy = answer.headers.get('content-security-policy') ?? '';
+  const host = new URL(standIn.base).host;
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain(`connect-src 'self' *.${host} ws://*.${host} wss://*.${host};`);
+  expect(policy).toContain("frame-ancestors 'self'");
+  expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
 });

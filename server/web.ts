@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SIGN_IN_COMPLETE_PAGE } from './auth/authorizePage';
+import { webBuildOrigins, webPageHeaders } from './webPageHeaders';
 
 const SERVICE_PATHS = ['/api/', '/oauth2/', '/signalr/', '/__test/'];
 
@@ -63,12 +64,18 @@ export function compressedCopy(
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
   const copy = compressedCopy(file, request.headers['accept-encoding']);
-  reply
+  withPageHeaders(reply)
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cache)
     .header('Vary', 'Accept-Encoding');
   if (copy) reply.header('Content-Encoding', copy.encoding);
   return reply.send(createReadStream(copy?.file ?? file));
+}
+
+const origins = webBuildOrigins();
+
+function withPageHeaders(reply: FastifyReply) {
+  return reply.headers(webPageHeaders(reply.request.headers.host, origins));
 }
 
 /** Serves the web export; unknown service paths get a JSON 404, other pages the app itself. */
@@ -80,7 +87,7 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
   app.get('/signin-complete.html', async (request, reply) => {
     const file = root && fileFor(root, '/signin-complete.html');
     if (file) return sendFile(request, reply, file, 'no-store');
-    return reply
+    return withPageHeaders(reply)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
       .send(SIGN_IN_COMPLETE_PAGE);

@@ -56,7 +56,7 @@ test('a code with "+", "/" and "=" signs in', async () => {
   const launch = createLaunchSequence({ onChange: () => {}, hideSignIn: () => {}, openHome });
   await launch._handleOpenURL({ url: location });
 
-  expect(app.navigation.store.getState().authData).toMatchObject({
+  expect(app.state.store.getState().authData).toMatchObject({
     access_token: expect.any(String),
   });
   expect(openHome).toHaveBeenCalledTimes(1);

@@ -318,6 +318,37 @@ test.describe('an account that keeps start and end times', () => {
   const user = 'admin';
   test.use({ timezoneId: profileOf(user).IANATimezone });
 
+  test('a running timer opens with what it has run, and saving the form leaves it running', async ({
+    page,
+    request,
+  }) => {
+    const token = await openHome(page, user);
+    // The seed's timer has run for 25 minutes and books nothing until it stops.
+    const row = page.getByTestId('entry-row').filter({ hasText: 'Timer running' });
+    const count = row.getByRole('button', { name: 'Stop timer' });
+    const minutes = (text: string) => {
+      const [, hours, mins] = /(\d+):(\d\d)/.exec(text) ?? [];
+      return Number(hours) * 60 + Number(mins);
+    };
+    await expect.poll(async () => minutes(await count.innerText())).toBeGreaterThanOrEqual(25);
+    const before = minutes(await count.innerText());
+
+    await row.getByText('Timer running').click();
+    const duration = editor(page).getByRole('button', { name: 'DURATION', exact: true });
+    await expect(duration).toBeVisible();
+    // The count may pass a minute between the two readings.
+    const shown = minutes(await duration.innerText()) - before;
+    expect(shown === 0 || shown === 1).toBe(true);
+
+    await editor(page).getByRole('button', { name: 'Save Changes', exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(count).toBeVisible();
+    const [running] = (await dayEntries(request, token, calendarOf(user).today)).filter(
+      (e) => e.Notes === 'Timer running',
+    );
+    expect(running).toMatchObject({ HasTimer: true, Duration: 0 });
+  });
+
   test('start and end picked in the form give the duration and are saved on today', async ({
     page,
     request,

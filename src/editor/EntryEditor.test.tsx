@@ -234,6 +234,19 @@ describe('an edited entry', () => {
     expect(value('DURATION')).toBe('');
   });
 
+  test.each([
+    ['as its row hands it over', { timerValue: '0:55:20' }, {}],
+    [
+      'from the running timer',
+      {},
+      { activeTimer: { active: true, date: null, id: 41, timerValue: '0:55:20' } },
+    ],
+  ])('a running entry shows what has run, %s', async (_, laidIn, state) => {
+    const { ref } = setup({}, state);
+    await open(ref, { ...saved, Duration: 0.5, HasTimer: true, ...laidIn });
+    expect(value('DURATION')).toBe('0:55');
+  });
+
   test('delete asks first and hands over the whole record', async () => {
     const { ref, delEntry } = setup();
     await open(ref, saved, 3);

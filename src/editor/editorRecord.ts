@@ -2,6 +2,7 @@ import type { ProjectDetailsAnswer } from '../service/answers';
 import type { ServiceAnswer } from '../service/fetchAPI';
 import { durationMaker } from '../state/durations';
 import type { GlobalState, TimesheetEntry } from '../state/types';
+import { type TimerFigure, timerFigureHours } from './timerFigure';
 
 // The row labels double as the markers for "nothing chosen".
 export const PROJECT = 'PROJECT';
@@ -58,6 +59,8 @@ export interface EditorRecord extends TimesheetEntry {
   localSpacer: number;
   projectData: unknown;
   categoryData: unknown;
+  /** Set while the entry's timer runs: the field then shows what has run, not what was booked. */
+  timerFigure?: TimerFigure | null;
 }
 
 export type RecordPatch = Partial<EditorRecord>;
@@ -118,19 +121,31 @@ function editableDuration(value: unknown, state: Pick<GlobalState, 'userData'>):
   return durationMaker(value as number | string, state);
 }
 
+/** A running entry shows the figure its row shows, the time run so far. */
+function runningFigure(
+  entry: TimesheetEntry,
+  state: Pick<GlobalState, 'userData'> & Partial<Pick<GlobalState, 'activeTimer'>>,
+): TimerFigure | null {
+  if (!entry.HasTimer) return null;
+  const hours = timerFigureHours(entry.timerValue ?? state.activeTimer?.timerValue);
+  return hours === null ? null : { text: editableDuration(hours, state), hours };
+}
+
 /** The record of an editor opened on an existing entry; the entry itself is not touched. */
 export function openRecord(
   entry: TimesheetEntry,
   index: number | null | undefined,
-  state: Pick<GlobalState, 'userData'>,
+  state: Pick<GlobalState, 'userData'> & Partial<Pick<GlobalState, 'activeTimer'>>,
 ): EditorRecord {
   const copy = deepCopy(entry);
+  const timerFigure = runningFigure(entry, state);
   return {
     ...cleanStateObject(),
     ...(copy as Partial<EditorRecord>),
     originalState: deepCopy(entry),
     originalEntryDate: entry.EntryDate ?? null,
-    Duration: editableDuration(entry.Duration, state),
+    Duration: timerFigure?.text ?? editableDuration(entry.Duration, state),
+    timerFigure,
     Notes: entry.Notes ?? '',
     myIndex: index ?? null,
     editMode: true,

@@ -103,6 +103,22 @@ describe('addresses', () => {
 
   const local = { serviceScheme: 'http', singleOrigin: false, currentServer: 'localhost:8080' };
 
+  test.each([
+    ['http://localhost:8080', 'http://api.localhost:8080/api/'],
+    ['https://app.example.org', 'https://api.app.example.org/api/'],
+  ])('a web build without a domain talks to the service of its page %s', (page, api) => {
+    const endpoints = loadWith({ serviceScheme: 'https', currentServer: '' }, page);
+    expect(endpoints.api).toBe(api);
+  });
+
+  test('a configured domain keeps the configured scheme whatever served the page', () => {
+    const endpoints = loadWith(
+      { serviceScheme: 'https', currentServer: 'example.org' },
+      'http://x',
+    );
+    expect(endpoints.api).toBe('https://api.example.org/api/');
+  });
+
   test('the authorise address lists its parameters in order, with the phone redirect unencoded', () => {
     const endpoints = loadWith(local, null);
     expect(endpoints.authorizeURL).toBe(

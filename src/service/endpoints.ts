@@ -9,11 +9,12 @@ import { Base64 } from './Base64';
 import { isDNSLabel } from './dnsLabel';
 
 const origin = appOrigin();
+/** Without a configured domain, a web build talks to the service that served it. */
+const servedBy = !config.currentServer && origin ? new URL(origin) : null;
 
 // Settings.
 export const environment = config.environment;
-/** Without a configured domain, a web build talks to the service that served it. */
-export const currentServer = config.currentServer || (origin ? new URL(origin).host : '');
+export const currentServer = config.currentServer || (servedBy?.host ?? '');
 export const clientID = config.clientID;
 /** The published application identifier; the version check always asks for the production one. */
 export const appID = config.appIDProduction;
@@ -21,8 +22,9 @@ export const appID = config.appIDProduction;
 export const redirectURI = origin ? origin + WEB_SIGN_IN_RETURN_PATH : 'dozazez://login';
 export const scopeArray: string[] = [];
 
-// Hosts. With singleOrigin every host is the service domain itself.
-const scheme = config.serviceScheme;
+// Hosts. With singleOrigin every host is the service domain itself. The service that served the
+// page speaks the page's own scheme; a configured domain is reached by the configured one.
+const scheme = servedBy ? servedBy.protocol.replace(/:$/, '') : config.serviceScheme;
 const host = (prefix: string) =>
   config.singleOrigin ? currentServer : `${prefix}.${currentServer}`;
 export const apiHost = host('api');

@@ -1,4 +1,4 @@
-import { cleanStateObject, type EditorRecord } from '../editor/editorRecord';
+import { cleanStateObject, type EditorRecord, openRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';
 import type { ReachabilityHandler } from '../platform/network/types';
 import type { ServiceAnswer } from '../service/fetchAPI';
@@ -193,6 +193,36 @@ describe('saving', () => {
     expect(updateTS).not.toHaveBeenCalled();
     expect(editor.stopLoader).toHaveBeenCalled();
     expect(editor.deactivate).toHaveBeenCalled();
+  });
+
+  describe('a running entry', () => {
+    // Half an hour booked before the timer, 25 minutes run since: the row shows 0:55:20.
+    const running = { ...saved, Duration: 0.5, HasTimer: true, timerValue: '0:55:20' };
+    const opened = (Duration?: string) => {
+      const record = openRecord(running, 0, { userData: user });
+      return Duration === undefined ? record : { ...record, Duration };
+    };
+
+    test('saved as shown, it keeps what was booked and sends nothing', async () => {
+      const { deps } = setup({ newTDStructure: { [WED]: [running] } });
+      expect(opened().Duration).toBe('0:55');
+      await addTask(deps, opened());
+      expect(updateTS).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['1:30', 1.08],
+      ['1:00', 0.58],
+      ['0:40', 0.25],
+      // Below what has run: the run stays, nothing is booked beside it.
+      ['0:10', 0],
+    ])('a typed %s moves only the booked part, to %p', async (Duration, sent) => {
+      const { deps } = setup({ newTDStructure: { [WED]: [running] } });
+      await addTask(deps, opened(Duration));
+      expect(updateTS).toHaveBeenCalledWith(
+        expect.objectContaining({ Duration: sent, FieldsToUpdate: ['Duration'] }),
+      );
+    });
   });
 
   test('an edit sends only what changed, shows it at once and reloads', async () => {

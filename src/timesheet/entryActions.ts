@@ -1,6 +1,7 @@
 import type { EditorRecord } from '../editor/editorRecord';
 import { TASK } from '../editor/editorRecord';
 import type { EntryEditorHandle } from '../editor/editorHandle';
+import { bookedWhileRunning } from '../editor/timerFigure';
 import { showDeleteWarning } from '../editor/deleteWarning';
 import { devLog } from '../service/devLog';
 import type { ServiceAnswer } from '../service/fetchAPI';
@@ -92,6 +93,14 @@ export function saveRequest(
   if (typeof duration === 'string' && duration.includes(':')) {
     const decimal = hourlyTimeToDecimal(duration, true);
     duration = decimal === '' ? null : Number(decimal);
+  }
+  if (record.timerFigure) {
+    duration = bookedWhileRunning(
+      record.timerFigure,
+      record.Duration,
+      duration,
+      record.originalState?.Duration,
+    );
   }
 
   const body: SaveBody = {

@@ -33,7 +33,7 @@ const below = (layer) => `${layer} imports only the layers below it (see CONTRIB
 function layer(files, forbidden, options = {}) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...(options.ignores ?? [])],
+    ignores: [...testFiles, ...(options.ignores ?? [])],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -42,6 +42,9 @@ function layer(files, forbidden, options = {}) {
     },
   };
 }
+
+// Tests and their kits may put layers together and look into the device's storage.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx'];
 
 const launchScreens = ['src/service/LaunchScreen.tsx', 'src/service/SignInSheet.tsx'];
 

@@ -11,7 +11,7 @@ import { createTimeDataStructure, createWeekStructure } from '../src/state/timeD
 import type { TimesheetEntry } from '../src/state/types';
 import { DayPager, type DayPagerProps } from '../src/timesheet/DayPager';
 import { buildsRows } from '../src/timesheet/entryRules';
-import { timesheetUser } from '../src/timesheet/testState';
+import { timesheetUser } from '../src/timesheet/timesheetTestKit';
 
 // rows: entry rows mounted with 1000 entries in the window, against the rows of the days that
 // build rows (the selected day and its neighbours). Run by `npm run bench`; BENCH_OUT names the

@@ -9,7 +9,13 @@ import * as dates from '../src/state/dates';
 import type { GlobalState, TimesheetEntry } from '../src/state/types';
 import { TimerBar } from '../src/timesheet/TimerBar';
 import { WeekActionsMenu } from '../src/timesheet/WeekActionsMenu';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from '../src/timesheet/testState';
+import {
+  entryOn,
+  februaryWindow,
+  storeWith,
+  timesheetUser,
+  WED,
+} from '../src/timesheet/timesheetTestKit';
 import { renderCounts } from './renderCounter';
 
 // Renders per timer tick by component, over 60 ticks of the home screen with a week of entries.

@@ -11,7 +11,7 @@ import type {
   TimesheetPageHandle,
   TimesheetPageProps,
 } from './homePages';
-import { makeTestStore, renderWithStore, userDataWith } from './testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 
 jest.mock('../state/screenFacts', () => ({ iPhoneX: () => false, titleBarHeight: 45 }));
 

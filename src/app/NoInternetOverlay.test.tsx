@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { AppStateHandler } from '../platform/appState';
 import type { ReachabilityHandler } from '../platform/network';
 import { NoInternetOverlay } from './NoInternetOverlay';
-import { renderWithStore } from './testStore';
+import { renderWithStore } from '../state/storeTestKit';
 
 const mockReachability: { handlers: Set<ReachabilityHandler> } = { handlers: new Set() };
 const mockAppState: { handlers: Set<AppStateHandler> } = { handlers: new Set() };

@@ -7,7 +7,7 @@ import { design } from './design';
 import { ImpersonationBanner } from './ImpersonationBanner';
 import { LoaderOverlay } from './LoaderOverlay';
 import { MessagePanel } from './MessagePanel';
-import { makeTestStore, renderWithStore, userDataWith } from './testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { TitleBar } from './TitleBar';
 
 jest.mock('../state/screenFacts', () => ({ titleBarHeight: 45, iPhoneX: () => false }));

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import * as requests from '../service/requests';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen, type DashboardScreenHandle } from './DashboardScreen';
-import { DAY_SUMMARY } from './testStore';
+import { DAY_SUMMARY } from './dashboardTestKit';
 
 jest.mock('../service/requests', () => ({
   getDashboardData: jest.fn(),

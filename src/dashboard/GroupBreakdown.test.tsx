@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { setNumberLocale } from '../state/numberFormat';
+import { renderWithStore } from '../state/storeTestKit';
 import type { GroupRecord } from '../state/types';
 import { GroupBreakdown, type GroupBreakdownHandle } from './GroupBreakdown';
-import { renderWithStore } from './testStore';
+import { dashboardStore } from './dashboardTestKit';
 
 const group = (GroupName: string, TotalHours: number): GroupRecord => ({
   GroupID: GroupName,
@@ -20,8 +21,7 @@ function renderBreakdown(piechartData: GroupRecord[], format = 'Decimal') {
   const ref = createRef<GroupBreakdownHandle>();
   const utils = renderWithStore(
     <GroupBreakdown ref={ref} changeGroup={changeGroup} />,
-    { TotalHours: 40, groupView: 'Project', piechartData },
-    format,
+    dashboardStore({ TotalHours: 40, groupView: 'Project', piechartData }, format),
   );
   return { ...utils, changeGroup, ref };
 }
@@ -104,9 +104,12 @@ test.each([
 });
 
 test('nothing at all without period hours', () => {
-  renderWithStore(<GroupBreakdown changeGroup={jest.fn()} />, {
-    TotalHours: 0,
-    piechartData: quarter,
-  });
+  renderWithStore(
+    <GroupBreakdown changeGroup={jest.fn()} />,
+    dashboardStore({
+      TotalHours: 0,
+      piechartData: quarter,
+    }),
+  );
   expect(screen.queryByText(/TIMESHEETS BY/)).toBeNull();
 });

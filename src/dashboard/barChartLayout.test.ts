@@ -1,5 +1,5 @@
 import { barShapes, labelSlotWidth, plotHeight, scaleLabels } from './barChartLayout';
-import { bar } from './testStore';
+import { bar } from './dashboardTestKit';
 
 describe('scaleLabels', () => {
   test.each([

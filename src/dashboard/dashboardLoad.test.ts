@@ -9,7 +9,7 @@ import {
   type DashboardDeps,
   type DashboardRequests,
 } from './dashboardLoad';
-import { dashboardStore } from './testStore';
+import { dashboardStore } from './dashboardTestKit';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -6,7 +6,7 @@ import * as requests from '../service/requests';
 import { saveDashboardData } from '../state/actions';
 import { createGlobalStore } from '../state/store';
 import { DashboardScreen } from './DashboardScreen';
-import { DAY_SUMMARY } from './testStore';
+import { DAY_SUMMARY } from './dashboardTestKit';
 
 // Every widget draws inside a SummaryCard, so counting its calls by widget counts the redraws.
 const mockCardRenders: Record<string, number> = {};

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { saveDashboardData } from '../state/actions';
 import { setNumberLocale } from '../state/numberFormat';
+import { renderWithStore } from '../state/storeTestKit';
 import { BarChartCard } from './BarChartCard';
 import { BillableSplitCard } from './BillableSplitCard';
 import { PeriodBar } from './PeriodBar';
-import { bar, renderWithStore } from './testStore';
+import { bar, dashboardStore } from './dashboardTestKit';
 import { TotalHoursCard } from './TotalHoursCard';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -20,7 +21,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('TotalHoursCard', () => {
   test('a period without time shows only the no-data text', () => {
-    renderWithStore(<TotalHoursCard />, { TotalHours: 0 });
+    renderWithStore(<TotalHoursCard />, dashboardStore({ TotalHours: 0 }));
     expect(
       screen.getByText('You have no timesheet data for the selected time period'),
     ).toBeTruthy();
@@ -31,7 +32,7 @@ describe('TotalHoursCard', () => {
     ['Time', '37:30'],
     ['Decimal', '37.50'],
   ])('37.5 hours in the %s format show %s', (format, text) => {
-    renderWithStore(<TotalHoursCard />, { TotalHours: 37.5 }, format);
+    renderWithStore(<TotalHoursCard />, dashboardStore({ TotalHours: 37.5 }, format));
     expect(screen.getByText('Total Hours')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -39,11 +40,14 @@ describe('TotalHoursCard', () => {
 
 describe('BillableSplitCard', () => {
   test('two thirds billable shows 66.70, the other side 33.30, and the ring keeps the billable share', () => {
-    renderWithStore(<BillableSplitCard />, {
-      TotalHours: 3,
-      BillableHours: 2,
-      NonBillableHours: 1,
-    });
+    renderWithStore(
+      <BillableSplitCard />,
+      dashboardStore({
+        TotalHours: 3,
+        BillableHours: 2,
+        NonBillableHours: 1,
+      }),
+    );
     expect(screen.getByText('66.70')).toBeTruthy();
     expect(screen.getByText('Billable\nHrs')).toBeTruthy();
     const ringBefore = screen.getByTestId('progressRingFill').props.strokeDasharray;
@@ -55,22 +59,28 @@ describe('BillableSplitCard', () => {
   });
 
   test('all time billable shows 100, and 0 for the other side', () => {
-    renderWithStore(<BillableSplitCard />, {
-      TotalHours: 8,
-      BillableHours: 8,
-      NonBillableHours: 0,
-    });
+    renderWithStore(
+      <BillableSplitCard />,
+      dashboardStore({
+        TotalHours: 8,
+        BillableHours: 8,
+        NonBillableHours: 0,
+      }),
+    );
     expect(screen.getByText('100')).toBeTruthy();
     fireEvent.press(screen.getByText('Non-Billable'));
     expect(screen.getByText('0')).toBeTruthy();
   });
 
   test('the selected side is worked out again when new figures are saved', () => {
-    const { store } = renderWithStore(<BillableSplitCard />, {
-      TotalHours: 4,
-      BillableHours: 1,
-      NonBillableHours: 3,
-    });
+    const { store } = renderWithStore(
+      <BillableSplitCard />,
+      dashboardStore({
+        TotalHours: 4,
+        BillableHours: 1,
+        NonBillableHours: 3,
+      }),
+    );
     fireEvent.press(screen.getByText('Non-Billable'));
     expect(screen.getByText('75.00')).toBeTruthy();
     act(() => {
@@ -82,18 +92,24 @@ describe('BillableSplitCard', () => {
   test('a decimal comma gives 66,70, and the full share stays 100,00', () => {
     setNumberLocale('de');
     try {
-      renderWithStore(<BillableSplitCard />, {
-        TotalHours: 3,
-        BillableHours: 2,
-        NonBillableHours: 1,
-      });
+      renderWithStore(
+        <BillableSplitCard />,
+        dashboardStore({
+          TotalHours: 3,
+          BillableHours: 2,
+          NonBillableHours: 1,
+        }),
+      );
       expect(screen.getByText('66,70')).toBeTruthy();
       screen.unmount();
-      renderWithStore(<BillableSplitCard />, {
-        TotalHours: 8,
-        BillableHours: 8,
-        NonBillableHours: 0,
-      });
+      renderWithStore(
+        <BillableSplitCard />,
+        dashboardStore({
+          TotalHours: 8,
+          BillableHours: 8,
+          NonBillableHours: 0,
+        }),
+      );
       expect(screen.getByText('100,00')).toBeTruthy();
       fireEvent.press(screen.getByText('Non-Billable'));
       // The hours row and the percentage.
@@ -104,7 +120,7 @@ describe('BillableSplitCard', () => {
   });
 
   test('is absent without hours', () => {
-    renderWithStore(<BillableSplitCard />, { TotalHours: 0, BillableHours: 0 });
+    renderWithStore(<BillableSplitCard />, dashboardStore({ TotalHours: 0, BillableHours: 0 }));
     expect(screen.queryByText('Division by Hours')).toBeNull();
   });
 });
@@ -115,7 +131,10 @@ describe('PeriodBar', () => {
     ['This Week', '11 Mar 2024 - 17 Mar 2024'],
   ])('%s shows %s', (period, range) => {
     const selectTimePeriod = jest.fn();
-    renderWithStore(<PeriodBar selectTimePeriod={selectTimePeriod} />, { selectedPeriod: period });
+    renderWithStore(
+      <PeriodBar selectTimePeriod={selectTimePeriod} />,
+      dashboardStore({ selectedPeriod: period }),
+    );
     expect(screen.getByText(range)).toBeTruthy();
     fireEvent.press(screen.getByText(period));
     expect(selectTimePeriod).toHaveBeenCalledTimes(1);
@@ -129,23 +148,29 @@ describe('BarChartCard', () => {
     ['no bar above 0', false, [bar('Mon', 0, 0), bar('Tue', 0, 0)]],
     ['no bars', false, []],
   ])('%s: chart shown %p', (_, shown, chartDataArray) => {
-    renderWithStore(<BarChartCard />, {
-      TotalHours: 5,
-      barchartData: { chartDataArray, highestChartPoint: 5, formatType: 'Day' },
-    });
+    renderWithStore(
+      <BarChartCard />,
+      dashboardStore({
+        TotalHours: 5,
+        barchartData: { chartDataArray, highestChartPoint: 5, formatType: 'Day' },
+      }),
+    );
     expect(screen.queryByText('Billable Hrs') !== null).toBe(shown);
     expect(screen.queryByText('Tue') !== null).toBe(shown && chartDataArray.length > 0);
   });
 
   test('day bars: weekday labels, the scale from the highest point, the highest bar filling the plot', () => {
-    renderWithStore(<BarChartCard />, {
-      TotalHours: 13,
-      barchartData: {
-        chartDataArray: [bar('Mon', 10, 6), bar('Tue', 3, 3)],
-        highestChartPoint: 10,
-        formatType: 'Day',
-      },
-    });
+    renderWithStore(
+      <BarChartCard />,
+      dashboardStore({
+        TotalHours: 13,
+        barchartData: {
+          chartDataArray: [bar('Mon', 10, 6), bar('Tue', 3, 3)],
+          highestChartPoint: 10,
+          formatType: 'Day',
+        },
+      }),
+    );
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.getByText('Billable Hrs')).toBeTruthy();
     expect(screen.getByText('Non-Billable Hrs')).toBeTruthy();
@@ -158,14 +183,17 @@ describe('BarChartCard', () => {
   });
 
   test('a month period has one two-line label per week in 50-point slots', () => {
-    renderWithStore(<BarChartCard />, {
-      TotalHours: 12,
-      barchartData: {
-        chartDataArray: [bar('01 - 03\nMar', 4, 4), bar('04 - 10\nMar', 8, 2)],
-        highestChartPoint: 8,
-        formatType: 'Week',
-      },
-    });
+    renderWithStore(
+      <BarChartCard />,
+      dashboardStore({
+        TotalHours: 12,
+        barchartData: {
+          chartDataArray: [bar('01 - 03\nMar', 4, 4), bar('04 - 10\nMar', 8, 2)],
+          highestChartPoint: 8,
+          formatType: 'Week',
+        },
+      }),
+    );
     const label = screen.getByText('01 - 03\nMar');
     expect(flat(label).width).toBe(50);
     expect(label.props.numberOfLines).toBe(2);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter, Modal } from 'react-native';
 
-import { makeTestStore, renderWithStore, userDataWith } from '../app/testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { showAlert } from '../platform/alerts';
 import type { CalendarParts, DatePickerProps } from '../platform/datePicker/types';
 import { getCategories, getProjectDetails, getProjects, getTasks } from '../service/requests';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeTestStore, renderWithStore, userDataWith } from '../app/testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { logout } from '../service/fetchAPI';
 import { getCategories, getProjects, getTasks } from '../service/requests';
 import type { Category } from '../state/pickerData';

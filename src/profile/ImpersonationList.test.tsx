@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { makeTestStore, renderWithStore, userDataWith } from '../app/testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { getProfile } from '../service/requests';
 import type { UserProfile } from '../state/types';
 import { ImpersonationList } from './ImpersonationList';

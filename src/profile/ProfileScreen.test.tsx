@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { makeTestStore, renderWithStore, userDataWith } from '../app/testStore';
+import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { config } from '../config';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { platform, type DevicePlatform } from '../platform/device';

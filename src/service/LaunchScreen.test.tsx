@@ -8,7 +8,7 @@ import { store } from '../state/store';
 import { authStorageKey } from './endpoints';
 import { logout, onLogout } from './fetchAPI';
 import { LaunchScreen, NO_ACCESS_MESSAGE } from './LaunchScreen';
-import { type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({ setCrashUser: jest.fn() }));

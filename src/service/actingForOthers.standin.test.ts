@@ -8,7 +8,7 @@ import {
   type AppOnStandIn,
   signInThroughApp,
   startAppOnStandIn,
-} from './appOnStandIn';
+} from './standInTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { clear } from '../state/actions';
 import { store } from '../state/store';
 import { authStorageKey } from './endpoints';
 import { createLaunchSequence, type LaunchState } from './launchSequence';
-import { fakeFetch } from './testSupport';
+import { fakeFetch } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));

@@ -4,7 +4,7 @@ import { clear, setAuth } from '../state/actions';
 import { store } from '../state/store';
 import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { encodeQuery, fetchAPI, logout, onLogout } from './fetchAPI';
-import { type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 

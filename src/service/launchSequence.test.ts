@@ -16,7 +16,7 @@ import {
   UPDATE_AVAILABLE_MESSAGE,
   UPDATE_REQUIRED_MESSAGE,
 } from './launchSequence';
-import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({ setCrashUser: jest.fn() }));

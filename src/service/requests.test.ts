@@ -14,7 +14,7 @@ import type { UserData } from '../state/types';
 import { endDate, startDate } from '../state/window';
 import { codeVerifier } from './endpoints';
 import * as requests from './requests';
-import { fakeFetch } from './testSupport';
+import { fakeFetch } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 

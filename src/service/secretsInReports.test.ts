@@ -15,7 +15,7 @@ import { store } from '../state/store';
 import { authStorageKey, codeVerifier, hubURL } from './endpoints';
 import { createLaunchSequence } from './launchSequence';
 import { getTimeSheet } from './requests';
-import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './testSupport';
+import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));

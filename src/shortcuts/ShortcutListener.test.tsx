@@ -7,11 +7,12 @@ import { showAlert } from '../platform/alerts';
 import * as requests from '../service/requests';
 import { DashboardScreen, type DashboardScreenHandle } from '../dashboard/DashboardScreen';
 import { dashboardPeriodToIndex } from '../state/dashboard';
+import { renderWithStore } from '../state/storeTestKit';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { dashboardRecord, newCustomRecord, timerRecord } from './catalogue';
 import { NO_ACTIVE_TIMER, NO_ENTRIES, NOT_YOUR_TIMER } from './activationPlan';
 import { ShortcutListener, type ShortcutListenerProps } from './ShortcutListener';
-import { PREFIX, USER, phone, renderWithStore, shortcutStore } from './testSupport';
+import { PREFIX, USER, phone, shortcutStore } from './shortcutsTestKit';
 
 jest.mock('../platform/voiceShortcuts', () => {
   const { createFakeVoiceShortcuts } = jest.requireActual(
@@ -49,7 +50,7 @@ function collaborators(posted: unknown = true) {
 
 function mount(patch: Partial<GlobalState> = {}, posted: unknown = true) {
   const props = collaborators(posted);
-  const view = renderWithStore(<ShortcutListener {...props} />, patch);
+  const view = renderWithStore(<ShortcutListener {...props} />, shortcutStore(patch));
   return { props, ...view };
 }
 

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AddedShortcut } from '../platform/voiceShortcuts';
 import { showAlert } from '../platform/alerts';
 import * as requests from '../service/requests';
+import { renderWithStore } from '../state/storeTestKit';
 import { newCustomRecord, timerRecord, dashboardRecord } from './catalogue';
 import { TITLE_LABEL } from './CustomShortcutEditor';
 import { TASK_REQUIRED, TITLE_REQUIRED } from './shortcutEditorRecord';
 import { ShortcutsScreen } from './ShortcutsScreen';
-import { PREFIX, USER, phone, renderWithStore } from './testSupport';
+import { PREFIX, USER, phone, shortcutStore } from './shortcutsTestKit';
 
 jest.mock('../platform/voiceShortcuts', () => {
   const { createFakeVoiceShortcuts } = jest.requireActual(
@@ -51,7 +52,7 @@ const custom = (slot: number, user: number, title: string, extra: Record<string,
 async function open(added: AddedShortcut[] = []) {
   phone.reset(added);
   const backPress = jest.fn();
-  const view = renderWithStore(<ShortcutsScreen backPress={backPress} />);
+  const view = renderWithStore(<ShortcutsScreen backPress={backPress} />, shortcutStore());
   await flush();
   return { backPress, ...view };
 }

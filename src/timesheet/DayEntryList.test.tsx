@@ -7,7 +7,7 @@ import { durationMaker } from '../state/durations';
 import { addTimerValueToEntry } from '../state/actions';
 import type { GlobalState } from '../state/types';
 import { DayEntryList, type DayEntryListHandle, type DayEntryListProps } from './DayEntryList';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, storeWith, windowDays } from './timesheetTestKit';
 
 jest.mock('../state/durations', () => {
   const actual = jest.requireActual('../state/durations');

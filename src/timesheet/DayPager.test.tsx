@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { addDays } from '../state/dates';
 import { DayPager, type DayPagerHandle, type DayPagerProps } from './DayPager';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, storeWith, windowDays } from './timesheetTestKit';
 
 // Window from Monday 2024-02-05; the middle week is 2024-02-12 to 2024-02-18.
 const START = '2024-02-05';

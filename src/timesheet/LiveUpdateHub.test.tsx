@@ -6,7 +6,7 @@ import { getColorScheme } from '../platform/colorScheme';
 import { hubConnection } from '../platform/hub';
 import { hubURL } from '../service/endpoints';
 import { LiveUpdateHub, type LiveUpdateHubProps } from './LiveUpdateHub';
-import { storeWith } from './testState';
+import { storeWith } from './timesheetTestKit';
 
 interface FakeHub {
   url: string;

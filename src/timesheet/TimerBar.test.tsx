@@ -7,7 +7,7 @@ import * as dates from '../state/dates';
 import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
 import { START_LABEL, STOP_LABEL, TimerBar } from './TimerBar';
 import { runStopTimer, type TimerDeps } from './timerActions';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   starTimer: jest.fn(),

@@ -15,7 +15,14 @@ import {
   TimesheetScreen,
   type TimesheetScreenHandle,
 } from './TimesheetScreen';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED, windowDays } from './testState';
+import {
+  entryOn,
+  februaryWindow,
+  storeWith,
+  timesheetUser,
+  WED,
+  windowDays,
+} from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   getTimeSheet: jest.fn(),

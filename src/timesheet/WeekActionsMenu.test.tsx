@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import * as actions from '../state/actions';
 import { CLOSE_LABEL, REFRESH_ITEM, SUBMIT_ITEM, WeekActionsMenu } from './WeekActionsMenu';
-import { storeWith } from './testState';
+import { storeWith } from './timesheetTestKit';
 
 function setup(visible = true) {
   const store = storeWith({});

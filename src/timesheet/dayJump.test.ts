@@ -7,7 +7,7 @@ import {
   shiftedBounds,
   timezonesDiffer,
 } from './dayJump';
-import { windowDays } from './testState';
+import { windowDays } from './timesheetTestKit';
 
 afterEach(() => {
   setFirstWeekday(1);

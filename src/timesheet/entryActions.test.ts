@@ -14,7 +14,7 @@ import {
   saveRequest,
 } from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './testState';
+import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   postTS: jest.fn(),

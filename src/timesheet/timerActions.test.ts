@@ -21,7 +21,7 @@ import {
   type TimerDeps,
 } from './timerActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { entryOn, storeWith, windowDays } from './testState';
+import { entryOn, storeWith, windowDays } from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   postTS: jest.fn(),

@@ -1,9 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-
-import { createGlobalReducer, initialState } from '../state/store';
+import { initialState } from '../state/store';
+import { makeTestStore } from '../state/storeTestKit';
 import type { BarRecord, DashboardData, UserData } from '../state/types';
 
 /** One day's figures, as each of the three dashboard requests answers them. */
@@ -31,21 +27,11 @@ export function dashboardStore(
   user: Partial<UserData> = {},
 ) {
   const start = initialState('light');
-  return configureStore({
-    reducer: createGlobalReducer('light'),
-    preloadedState: {
-      ...start,
+  return makeTestStore(
+    {
       userData: { ...start.userData, TimesheetDisplayFormatCode: format, ...user },
       dashboardData: { ...start.dashboardData, ...data },
     },
-  });
-}
-
-export function renderWithStore(
-  element: ReactElement,
-  data: Partial<DashboardData> = {},
-  format = 'Decimal',
-) {
-  const store = dashboardStore(data, format);
-  return { store, ...render(<Provider store={store}>{element}</Provider>) };
+    'light',
+  );
 }

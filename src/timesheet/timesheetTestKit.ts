@@ -1,5 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
-
 import {
   addDays,
   parseDayKey,
@@ -9,7 +7,7 @@ import {
   toMonthShort,
   toWeekdayName,
 } from '../state/dates';
-import { createGlobalReducer, initialState } from '../state/store';
+import { makeTestStore } from '../state/storeTestKit';
 import type { DayRecord, GlobalState, TimesheetEntry, UserData } from '../state/types';
 
 /** 21 day records from `start`, as the window holds them. */
@@ -64,14 +62,5 @@ export function entryOn(day: string, fields: Partial<TimesheetEntry>): Timesheet
 
 /** A store with the real reducer, starting from the initial record with `overrides` laid over it. */
 export function storeWith(overrides: Partial<GlobalState>) {
-  const reducer = createGlobalReducer('light');
-  return configureStore({
-    // "test/timeData" lets a test move the window without the time-data actions.
-    reducer: (state: GlobalState | undefined, action: { type: string; payload?: unknown }) =>
-      action.type === 'test/timeData' && state
-        ? { ...state, timeData: action.payload as DayRecord[] }
-        : reducer(state, action),
-    preloadedState: { ...initialState('light'), ...overrides },
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return makeTestStore(overrides, 'light');
 }

@@ -42,6 +42,8 @@ test.describe('after sign-out', () => {
   }) => {
     await keepToLoopback(context);
     await standin(request).reset();
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     const secrets = new Set<string>();
     collectSecrets(page, secrets);
     const consoleTexts: string[] = [];
@@ -82,7 +84,9 @@ test.describe('after sign-out', () => {
     await expect.poll(() => sockets.every((socket) => socket.isClosed())).toBe(true);
 
     // Long enough for a hub retry, the day watcher or a late reload to show up.
-    await page.waitForTimeout(10_000);
+    await page.clock.runFor(10_000);
+    // A request one of them started has been sent by the time the page answers again.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const late = sentTokens.filter((sent) => sent.at >= signedOut && used.has(sent.token));
     expect(late.map((sent) => sent.what)).toEqual([]);
 

@@ -29,13 +29,17 @@ test('the app keeps a phone-width column in the middle, its controls inside it',
   expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
   expect(column.height).toBe(800);
 
-  const inside = async (locator: Locator) => {
-    const shown = await box(locator);
-    expect(shown.x, `${locator} left`).toBeGreaterThanOrEqual(column.x);
-    expect(shown.x + shown.width, `${locator} right`).toBeLessThanOrEqual(
-      column.x + column.width + 0.5,
-    );
-  };
+  // Polled: a page or sheet that is still sliding in passes outside the column on its way.
+  const inside = (locator: Locator) =>
+    expect
+      .poll(
+        async () => {
+          const shown = await box(locator);
+          return shown.x >= column.x && shown.x + shown.width <= column.x + column.width + 0.5;
+        },
+        { message: `${locator} inside the column` },
+      )
+      .toBe(true);
   // The title bar, its ends included, the tab bar and the add button of the day page.
   await inside(page.getByRole('button', { name: 'Choose a date' }));
   await inside(page.getByRole('button', { name: 'Week actions' }));

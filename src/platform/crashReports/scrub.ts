@@ -1,7 +1,6 @@
 // Secrets of the sign-in and of the hub address must never leave the device in a report.
 const FILTERED = '[Filtered]';
-const SECRET_NAMES =
-  'access_token|refresh_token|id_token|code_verifier|code|client_secret|password';
+const SECRET_NAMES = 'access_token|refresh_token|id_token|code_verifier|code|password';
 const SECRET_KEY = new RegExp(
   `^(${SECRET_NAMES}|authorization|proxy-authorization|cookie|set-cookie|x-api-key)$`,
   'i',

@@ -30,7 +30,7 @@ afterAll(async () => {
 
 afterEach(() => {
   holding = false;
-  held.splice(0).forEach((done) => done(true));
+  held.splice(0).forEach((done) => done(false));
 });
 
 const handlersOf = (socket: WebSocketLike) => [socket.onmessage, socket.onclose];

@@ -74,7 +74,7 @@ async function typeDuration(page: Page, keys: string[]) {
   await sheet.getByRole('button', { name: 'Done', exact: true }).click();
 }
 
-/** Sets the web time picker of START TIME or END TIME to a time of day and confirms it. */
+/** Types a time of day into the web time picker of START TIME or END TIME and confirms it. */
 async function pickTime(
   page: Page,
   field: 'START TIME' | 'END TIME',
@@ -82,18 +82,18 @@ async function pickTime(
   minute: number,
 ) {
   await editor(page).getByRole('button', { name: field, exact: true }).click();
-  const picker = page.getByRole('dialog').filter({ hasText: 'Cancel' });
-  await expect(picker.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
-  const shown = (await picker.innerText()).match(/(\d\d)\D+(\d\d)\D+(am|pm)/);
-  if (!shown) throw new Error('no clock in the time picker');
-  const from = { hour: (Number(shown[1]) % 12) + (shown[3] === 'pm' ? 12 : 0), minute: +shown[2] };
-  const step = async (name: 'Hour' | 'Minute', by: number, size: number) => {
-    const up = (((by % size) + size) % size) as number;
-    const [button, times] = up <= size / 2 ? [`${name} up`, up] : [`${name} down`, size - up];
-    for (let i = 0; i < times; i++) await picker.getByRole('button', { name: button }).click();
-  };
-  await step('Hour', hour - from.hour, 24);
-  await step('Minute', minute - from.minute, 60);
+  const picker = page.getByRole('dialog').filter({ hasText: 'Select a time' });
+  await expect(picker.getByRole('heading', { name: 'Select a time' })).toBeVisible();
+  // The hour field takes the focus once the picker is up; Tab leads on to the minutes.
+  await expect(picker.getByLabel('Hour', { exact: true })).toBeFocused();
+  await page.keyboard.type(String(hour % 12 === 0 ? 12 : hour % 12));
+  await page.keyboard.press('Tab');
+  await expect(picker.getByLabel('Minute', { exact: true })).toBeFocused();
+  await page.keyboard.type(String(minute).padStart(2, '0'));
+  const half = picker.getByRole('button', { name: /^(am|pm)$/ });
+  const wanted = hour < 12 ? 'am' : 'pm';
+  if ((await half.innerText()) !== wanted) await half.click();
+  await expect(half).toHaveText(wanted);
   await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -393,5 +393,15 @@ test.describe('an account that keeps start and end times', () => {
           /^Office Admin \(Kestrel Internal\) 1:30 Administration 09:00 am - 10:30 am Timed by the clock$/,
         ),
       );
+  });
+
+  test("the date picker is titled and its weeks start on the user's Monday", async ({ page }) => {
+    await openHome(page, user);
+    await page.getByRole('button', { name: 'Choose a date', exact: true }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'Select a date' });
+    await expect(picker.getByRole('heading', { name: 'Select a date' })).toBeVisible();
+    await expect(picker.getByTestId('weekday-letters')).toHaveText('MTWTFSS');
+    await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(picker).toHaveCount(0);
   });
 });

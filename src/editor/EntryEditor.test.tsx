@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Modal } from 'react-native';
+import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
 import { showAlert } from '../platform/alerts';
@@ -10,7 +11,7 @@ import * as dates from '../state/dates';
 import { numberLocale, setNumberLocale } from '../state/numberFormat';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import type { EditorRecord } from './editorRecord';
-import { EntryEditor, type EntryEditorHandle } from './EntryEditor';
+import { EntryEditor, type EntryEditorHandle, HAND_OVER_DELAY } from './EntryEditor';
 
 jest.mock('../service/requests', () => ({
   getProjects: jest.fn(),
@@ -170,6 +171,17 @@ describe('a new entry', () => {
     wait(350);
     expect(screen.queryByText('Select Project')).toBeNull();
   });
+});
+
+test('the sheet starts below the status bar of a notched phone, 10 lower on iOS', async () => {
+  const ref = createRef<EntryEditorHandle>();
+  renderWithStore(
+    <SafeAreaInsetsContext.Provider value={{ top: 59, bottom: 34, left: 0, right: 0 }}>
+      <EntryEditor ref={ref} addTask={jest.fn()} delEntry={jest.fn()} />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  await open(ref);
+  expect(StyleSheet.flatten(screen.getByTestId('editor-sheet').props.style).marginTop).toBe(69);
 });
 
 describe('an edited entry', () => {
@@ -451,11 +463,23 @@ describe('start and end times', () => {
   test('a picked start and a typed duration give the end; a picked end recomputes it', async () => {
     const { ref } = setup({ hasStartEndTimesheets: true, has24HourTimesheetFormat: true });
     await open(ref, { ...saved, Duration: '' });
+    jest.setSystemTime(new Date('2024-02-14T10:00:27Z'));
     press('START TIME');
-    expect(mockPicker.shown).toMatchObject({ mode: 'time', is24Hour: true });
-    // A new time starts from now in the profile's zone.
-    expect(mockPicker.shown?.value).toEqual({ year: 2024, month: 2, day: 14, hour: 10, minute: 0 });
-    mockPicker.next = { year: 2024, month: 2, day: 14, hour: 9, minute: 0 };
+    expect(mockPicker.shown).toMatchObject({
+      mode: 'time',
+      title: 'Select a time',
+      is24Hour: true,
+    });
+    // A new time starts from now in the profile's zone, at its whole minute.
+    expect(mockPicker.shown?.value).toEqual({
+      year: 2024,
+      month: 2,
+      day: 14,
+      hour: 10,
+      minute: 0,
+      second: 0,
+    });
+    mockPicker.next = { year: 2024, month: 2, day: 14, hour: 9, minute: 0, second: 0 };
     press('Pick');
     expect(value('START TIME')).toBe('09:00');
     press('DURATION');
@@ -467,7 +491,7 @@ describe('start and end times', () => {
     expect(value('END TIME')).toBe('10:30');
 
     press('END TIME');
-    mockPicker.next = { year: 2024, month: 2, day: 14, hour: 8, minute: 0 };
+    mockPicker.next = { year: 2024, month: 2, day: 14, hour: 8, minute: 0, second: 0 };
     press('Pick');
     expect(value('END TIME')).toBe('08:00');
     expect(value('DURATION')).toBe('23:00');
@@ -479,15 +503,36 @@ describe('start and end times', () => {
   });
 
   test('the 12-hour clock shows am and pm; the date picker starts on the entry date', async () => {
-    const { ref } = setup({ hasStartEndTimesheets: true });
-    await open(ref, { ...saved, StartTimeLocal: `${WED}T13:05:00` });
+    const { ref, addTask } = setup({ hasStartEndTimesheets: true });
+    await open(ref, { ...saved, StartTimeLocal: `${WED}T13:05:42` });
     expect(value('START TIME')).toBe('01:05 pm');
     press('DATE');
-    expect(mockPicker.shown).toMatchObject({ mode: 'date', is24Hour: false });
+    expect(mockPicker.shown).toMatchObject({
+      mode: 'date',
+      title: 'Select a date',
+      is24Hour: false,
+      firstWeekday: dates.getFirstWeekday(),
+    });
     expect(mockPicker.shown?.value).toMatchObject({ year: 2024, month: 2, day: 14 });
-    mockPicker.next = { year: 2024, month: 2, day: 12, hour: 0, minute: 0 };
+    mockPicker.next = { year: 2024, month: 2, day: 12, hour: 0, minute: 0, second: 0 };
     press('Pick');
     expect(value('DATE')).toBe('12 Feb 2024');
     expect(value('START TIME')).toBe('01:05 pm');
+
+    // A picked time keeps the seconds it started from.
+    press('START TIME');
+    expect(mockPicker.shown?.value).toEqual({
+      year: 2024,
+      month: 2,
+      day: 14,
+      hour: 13,
+      minute: 5,
+      second: 42,
+    });
+    mockPicker.next = { ...mockPicker.shown!.value, hour: 14 };
+    press('Pick');
+    press('Save Changes');
+    wait(HAND_OVER_DELAY);
+    expect(addTask.mock.calls[0][0]).toMatchObject({ StartTimeLocal: `${WED}T14:05:42` });
   });
 });

@@ -19,6 +19,7 @@ import type { CalendarParts } from '../platform/datePicker/types';
 import { devLog } from '../service/devLog';
 import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
+import { getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
 import { showDeleteWarning } from './deleteWarning';
@@ -57,6 +58,8 @@ const SCROLL_AFTER_OPEN = 100;
 export const OOPS_TITLE = 'Oops';
 export const OOPS_MESSAGE =
   'Please enter a valid Start time or Duration; Or clear the End time field';
+export const TIME_PICKER_TITLE = 'Select a time';
+export const DATE_PICKER_TITLE = 'Select a date';
 
 export interface EntryEditorProps {
   /** Save, or start a timer: the whole record. */
@@ -361,7 +364,9 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <DatePicker
           visible={record.timepicker}
           mode={record.pickerMode}
+          title={record.pickerMode === 'date' ? DATE_PICKER_TITLE : TIME_PICKER_TITLE}
           value={initialDate(record)}
+          firstWeekday={getFirstWeekday()}
           is24Hour={userData.has24HourTimesheetFormat === true}
           dark={dark}
           onConfirm={dateSelected}

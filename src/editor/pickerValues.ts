@@ -3,12 +3,24 @@ import { DateTime, now, parseLocalDateTime, toLocalDateTime } from '../state/dat
 import type { EditorRecord } from './editorRecord';
 
 function partsOf(dt: DateTime): CalendarParts {
-  return { year: dt.year, month: dt.month, day: dt.day, hour: dt.hour, minute: dt.minute };
+  return {
+    year: dt.year,
+    month: dt.month,
+    day: dt.day,
+    hour: dt.hour,
+    minute: dt.minute,
+    second: dt.second,
+  };
 }
 
+/**
+ * A time already set keeps its seconds through the picker. Now starts at its whole minute: two
+ * times picked from now a few seconds apart would otherwise carry stray seconds, and 9:00 to
+ * 10:30 could come out as 1:29.
+ */
 function readOrNow(text: string | null | undefined): DateTime {
   const dt = parseLocalDateTime(text);
-  return dt.isValid ? dt : now();
+  return dt.isValid ? dt : now().startOf('minute');
 }
 
 /**
@@ -36,7 +48,7 @@ export function pickedText(parts: CalendarParts): string {
         day: parts.day,
         hour: parts.hour,
         minute: parts.minute,
-        second: 0,
+        second: parts.second,
       },
       // Fields in, the same fields out, even in an hour the clocks skip.
       { zone: 'utc' },

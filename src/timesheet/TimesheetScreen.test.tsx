@@ -49,7 +49,9 @@ jest.mock('../platform/datePicker', () => {
     DatePicker: (p: DatePickerProps) =>
       p.visible ? (
         <Pressable
-          onPress={() => p.onConfirm({ year: 2024, month: 2, day: 16, hour: 12, minute: 0 })}
+          onPress={() =>
+            p.onConfirm({ year: 2024, month: 2, day: 16, hour: 12, minute: 0, second: 0 })
+          }
         >
           <Text>Pick date</Text>
         </Pressable>

@@ -13,6 +13,7 @@ import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import * as actions from '../state/actions';
+import { getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { endDate, startDate } from '../state/window';
 import { ShortcutListener } from '../shortcuts/ShortcutListener';
@@ -364,7 +365,9 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         <DatePicker
           visible={datepicker}
           mode="date"
+          title="Select a date"
           value={partsOfDayKey(selectedDate)}
+          firstWeekday={getFirstWeekday()}
           dark={dark}
           onConfirm={(date) => ops.gotoToday(date)}
           onCancel={() => setDatepicker(false)}

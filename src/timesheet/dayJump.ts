@@ -87,5 +87,5 @@ export function dayValueOfParts(p: Pick<CalendarParts, 'year' | 'month' | 'day'>
 export function partsOfDayKey(dayKey: string | null | undefined): CalendarParts {
   const d = dayKey ? parseDayKey(dayKey) : now();
   const day = d.isValid ? d : now();
-  return { year: day.year, month: day.month, day: day.day, hour: 12, minute: 0 };
+  return { year: day.year, month: day.month, day: day.day, hour: 12, minute: 0, second: 0 };
 }

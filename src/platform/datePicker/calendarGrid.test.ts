@@ -1,4 +1,5 @@
-import { addMonths, clockText, monthGrid, stepTime } from './calendarGrid';
+import { addMonths, clockText, monthGrid, stepTime, weekdayLetters } from './calendarGrid';
+import { readHourField, readMinuteField, stepToQuarter } from './clockFields';
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) => ({
   year,
@@ -6,6 +7,7 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0) => (
   day,
   hour,
   minute,
+  second: 0,
 });
 
 describe('monthGrid', () => {
@@ -18,6 +20,19 @@ describe('monthGrid', () => {
 
   test('a month starting on Sunday has no leading blanks', () => {
     expect(monthGrid(2024, 9)[0][0]).toBe(1);
+  });
+
+  test.each([
+    // December 2026 starts on a Tuesday
+    [1, ['M', 'T', 'W', 'T', 'F', 'S', 'S'], [null, 1, 2, 3, 4, 5, 6]],
+    [2, ['T', 'W', 'T', 'F', 'S', 'S', 'M'], [1, 2, 3, 4, 5, 6, 7]],
+    [6, ['S', 'S', 'M', 'T', 'W', 'T', 'F'], [null, null, null, 1, 2, 3, 4]],
+  ])('weeks from weekday %i', (first, letters, week) => {
+    expect(weekdayLetters(first)).toEqual(letters);
+    const weeks = monthGrid(2026, 12, first);
+    expect(weeks[0]).toEqual(week);
+    expect(weeks.flat().filter(Boolean)).toHaveLength(31);
+    expect(weeks.every((w) => w.length === 7)).toBe(true);
   });
 });
 
@@ -44,4 +59,42 @@ test.each([
   [13, 45, false, '01:45 pm'],
 ])('clockText %i:%i 24h=%s', (hour, minute, is24, text) => {
   expect(clockText(at(2024, 1, 1, hour, minute), is24)).toBe(text);
+});
+
+test.each([
+  [21, 1, 30],
+  [21, -1, 15],
+  [15, 1, 30],
+  [15, -1, 0],
+  [0, -1, 45],
+  [50, 1, 0],
+] as const)('from minute %i a quarter step %i goes to %i', (minute, direction, to) => {
+  expect(stepToQuarter(at(2024, 1, 1, 17, minute), direction)).toEqual(at(2024, 1, 1, 17, to));
+});
+
+test.each([
+  // typed, 24-hour, hour before, hour meant
+  ['14', true, 9, 14],
+  ['0', true, 9, 0],
+  ['24', true, 9, null],
+  ['2', false, 17, 14],
+  ['2', false, 5, 2],
+  ['12', false, 17, 12],
+  ['12', false, 5, 0],
+  ['0', false, 5, null],
+  ['13', false, 5, null],
+  ['', false, 5, null],
+  ['1a', true, 5, null],
+] as const)('the hour field %p (24-hour %s, from %i) means %p', (typed, is24, from, hour) => {
+  expect(readHourField(typed, is24, from)).toBe(hour);
+});
+
+test.each([
+  ['00', 0],
+  ['7', 7],
+  ['59', 59],
+  ['60', null],
+  ['-1', null],
+])('the minute field %p means %p', (typed, minute) => {
+  expect(readMinuteField(typed)).toBe(minute);
 });

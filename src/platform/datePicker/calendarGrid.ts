@@ -19,9 +19,19 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** The weeks of a month, Sunday first; null marks a cell outside the month. */
-export function monthGrid(year: number, month: number): (number | null)[][] {
-  const lead = new Date(Date.UTC(year, month - 1, 1)).getUTCDay();
+/** Letters of the weekdays from Sunday, and the ones a week starting on `firstWeekday` shows. */
+const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+export function weekdayLetters(firstWeekday = 0): string[] {
+  return WEEKDAY_LETTERS.map((_, i) => WEEKDAY_LETTERS[(i + firstWeekday) % 7]);
+}
+
+/**
+ * The weeks of a month, each starting on `firstWeekday` (0 Sunday to 6 Saturday); null marks a
+ * cell outside the month.
+ */
+export function monthGrid(year: number, month: number, firstWeekday = 0): (number | null)[][] {
+  const lead = (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() - firstWeekday + 7) % 7;
   const cells: (number | null)[] = Array(lead).fill(null);
   for (let d = 1; d <= daysInMonth(year, month); d++) cells.push(d);
   while (cells.length % 7) cells.push(null);

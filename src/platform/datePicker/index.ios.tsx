@@ -10,6 +10,7 @@ export type { CalendarParts, DatePickerProps } from './types';
 export function DatePicker({
   visible,
   mode,
+  title,
   value,
   is24Hour,
   dark,
@@ -26,6 +27,9 @@ export function DatePicker({
           <Pressable onPress={onCancel} accessibilityRole="button">
             <Text style={styles.button}>Cancel</Text>
           </Pressable>
+          <Text accessibilityRole="header" style={[styles.title, dark && styles.titleDark]}>
+            {title}
+          </Text>
           <Pressable onPress={() => onConfirm(dateToParts(chosen))} accessibilityRole="button">
             <Text style={[styles.button, styles.confirm]}>Confirm</Text>
           </Pressable>
@@ -46,7 +50,14 @@ const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
   sheet: { backgroundColor: 'white', paddingBottom: 30 },
   sheetDark: { backgroundColor: '#26292B' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 15,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
+  titleDark: { color: 'white' },
   button: { fontSize: 17, color: '#2F9AEA' },
   confirm: { fontWeight: '600' },
 });

@@ -1,37 +1,81 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MONTH_NAMES, addMonths, clockText, monthGrid, stepTime, twoDigits } from './calendarGrid';
+import {
+  MONTH_NAMES,
+  addMonths,
+  monthGrid,
+  stepTime,
+  twoDigits,
+  weekdayLetters,
+} from './calendarGrid';
+import { hourFieldText, readHourField, readMinuteField, stepToQuarter } from './clockFields';
 import type { CalendarParts, DatePickerProps } from './types';
 import { useFreshChoice } from './useFreshChoice';
 
 export type { CalendarParts, DatePickerProps } from './types';
 
-const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+/** What is typed in the hour and minute fields and not yet taken back into their figures. */
+type Drafts = { hour?: string; minute?: string };
 
 /** Browsers have no system picker the app can drive, so the web build draws its own dialog. */
 export function DatePicker({
   visible,
   mode,
+  title,
   value,
   is24Hour,
+  firstWeekday,
   dark,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
   const [chosen, setChosen] = useFreshChoice<CalendarParts>(visible, () => value);
+  const [drafts, setDrafts] = useFreshChoice<Drafts>(visible, () => ({}));
+  // Focus moves in once the dialog has come up: before then the sheet below still holds it.
+  const [shown, setShown] = useFreshChoice(visible, () => false);
+  const hourField = useRef<TextInput | null>(null);
+  useEffect(() => {
+    if (shown && mode === 'time') hourField.current?.focus();
+  }, [shown, mode]);
+  const invalid =
+    (drafts.hour !== undefined && readHourField(drafts.hour, is24Hour, chosen.hour) === null) ||
+    (drafts.minute !== undefined && readMinuteField(drafts.minute) === null);
+  const confirm = () => {
+    if (!invalid) onConfirm(chosen);
+  };
 
   const text = dark ? styles.textDark : styles.text;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      onShow={() => setShown(true)}
+    >
       <View style={styles.shade}>
         <View style={[styles.card, dark && styles.cardDark]} accessibilityRole="none">
+          <Text accessibilityRole="header" style={[text, styles.title]}>
+            {title}
+          </Text>
           {mode === 'date' ? (
-            <DateGrid chosen={chosen} setChosen={setChosen} textStyle={text} />
-          ) : (
-            <TimeSteppers
+            <DateGrid
               chosen={chosen}
               setChosen={setChosen}
+              firstWeekday={firstWeekday ?? 0}
+              textStyle={text}
+            />
+          ) : (
+            <TimeFields
+              chosen={chosen}
+              setChosen={setChosen}
+              drafts={drafts}
+              setDrafts={setDrafts}
+              hourField={hourField}
               is24Hour={is24Hour}
+              dark={dark}
+              onSubmit={confirm}
               textStyle={text}
             />
           )}
@@ -40,11 +84,13 @@ export function DatePicker({
               <Text style={styles.button}>Cancel</Text>
             </Pressable>
             <Pressable
-              onPress={() => onConfirm(chosen)}
+              onPress={confirm}
+              disabled={invalid}
               accessibilityRole="button"
+              accessibilityState={{ disabled: invalid }}
               style={styles.buttonArea}
             >
-              <Text style={[styles.button, styles.confirm]}>OK</Text>
+              <Text style={[styles.button, styles.confirm, invalid && styles.buttonOff]}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -59,7 +105,12 @@ interface PartProps {
   textStyle: object;
 }
 
-function DateGrid({ chosen, setChosen, textStyle }: PartProps) {
+function DateGrid({
+  chosen,
+  setChosen,
+  firstWeekday,
+  textStyle,
+}: PartProps & { firstWeekday: number }) {
   return (
     <View>
       <View style={styles.monthRow}>
@@ -83,14 +134,14 @@ function DateGrid({ chosen, setChosen, textStyle }: PartProps) {
           <Text style={textStyle}>›</Text>
         </Pressable>
       </View>
-      <View style={styles.week}>
-        {WEEKDAY_LETTERS.map((letter, i) => (
+      <View style={styles.week} testID="weekday-letters">
+        {weekdayLetters(firstWeekday).map((letter, i) => (
           <Text key={i} style={[styles.cell, styles.weekday]}>
             {letter}
           </Text>
         ))}
       </View>
-      {monthGrid(chosen.year, chosen.month).map((week, w) => (
+      {monthGrid(chosen.year, chosen.month, firstWeekday).map((week, w) => (
         <View key={w} style={styles.week}>
           {week.map((d, i) =>
             d === null ? (
@@ -114,43 +165,106 @@ function DateGrid({ chosen, setChosen, textStyle }: PartProps) {
   );
 }
 
-function TimeSteppers({
+interface TimeFieldsProps extends PartProps {
+  drafts: Drafts;
+  hourField: RefObject<TextInput | null>;
+  setDrafts: (d: Drafts) => void;
+  is24Hour?: boolean;
+  dark?: boolean;
+  onSubmit: () => void;
+}
+
+/**
+ * The hour and the minutes, each typed in its field or stepped: by one with the arrows (or the
+ * arrow keys in the field), the minutes also to the quarter hours (or Page Up and Page Down).
+ */
+function TimeFields({
   chosen,
   setChosen,
+  drafts,
+  setDrafts,
+  hourField,
   is24Hour,
+  dark,
+  onSubmit,
   textStyle,
-}: PartProps & { is24Hour?: boolean }) {
-  const stepper = (field: 'hour' | 'minute', label: string) => (
-    <View style={styles.stepper}>
-      <Pressable
-        onPress={() => setChosen(stepTime(chosen, field, 1))}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} up`}
-        style={styles.arrow}
-      >
-        <Text style={textStyle}>▲</Text>
-      </Pressable>
-      <Text style={[textStyle, styles.clock]}>
-        {field === 'minute' ? twoDigits(chosen.minute) : clockText(chosen, is24Hour).slice(0, 2)}
-      </Text>
-      <Pressable
-        onPress={() => setChosen(stepTime(chosen, field, -1))}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} down`}
-        style={styles.arrow}
-      >
-        <Text style={textStyle}>▼</Text>
-      </Pressable>
-    </View>
+}: TimeFieldsProps) {
+  const stepped = (next: CalendarParts) => {
+    setDrafts({});
+    setChosen(next);
+  };
+  const arrow = (label: string, glyph: string, next: () => CalendarParts) => (
+    <Pressable
+      onPress={() => stepped(next())}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The fields step by their arrow keys, so Tab goes from field to field.
+      tabIndex={-1}
+      style={styles.arrow}
+    >
+      <Text style={textStyle}>{glyph}</Text>
+    </Pressable>
+  );
+  const field = (
+    part: 'hour' | 'minute',
+    label: string,
+    shown: string,
+    read: (text: string) => number | null,
+  ) => (
+    <TextInput
+      ref={part === 'hour' ? hourField : undefined}
+      accessibilityLabel={label}
+      value={drafts[part] ?? shown}
+      maxLength={2}
+      inputMode="numeric"
+      selectTextOnFocus
+      onChangeText={(typed) => {
+        setDrafts({ ...drafts, [part]: typed });
+        const figure = read(typed);
+        if (figure !== null) setChosen({ ...chosen, [part]: figure });
+      }}
+      onBlur={() => {
+        if (read(drafts[part] ?? shown) !== null) setDrafts({ ...drafts, [part]: undefined });
+      }}
+      onKeyPress={({ nativeEvent: { key } }) => {
+        if (key === 'ArrowUp') stepped(stepTime(chosen, part, 1));
+        if (key === 'ArrowDown') stepped(stepTime(chosen, part, -1));
+        if (part === 'minute' && key === 'PageUp') stepped(stepToQuarter(chosen, 1));
+        if (part === 'minute' && key === 'PageDown') stepped(stepToQuarter(chosen, -1));
+      }}
+      onSubmitEditing={onSubmit}
+      style={[
+        textStyle,
+        styles.clock,
+        styles.field,
+        dark && styles.fieldDark,
+        drafts[part] !== undefined && read(drafts[part]) === null && styles.fieldInvalid,
+      ]}
+    />
   );
   return (
     <View style={styles.timeRow}>
-      {stepper('hour', 'Hour')}
+      <View style={styles.stepper}>
+        {arrow('Hour up', '▲', () => stepTime(chosen, 'hour', 1))}
+        {field('hour', 'Hour', hourFieldText(chosen.hour, is24Hour), (t) =>
+          readHourField(t, is24Hour, chosen.hour),
+        )}
+        {arrow('Hour down', '▼', () => stepTime(chosen, 'hour', -1))}
+      </View>
       <Text style={[textStyle, styles.clock]}>:</Text>
-      {stepper('minute', 'Minute')}
+      <View style={styles.stepper}>
+        {arrow('Minute up', '▲', () => stepTime(chosen, 'minute', 1))}
+        {field('minute', 'Minute', twoDigits(chosen.minute), readMinuteField)}
+        {arrow('Minute down', '▼', () => stepTime(chosen, 'minute', -1))}
+      </View>
+      <View style={styles.stepper}>
+        {arrow('Next quarter hour', '▲▲', () => stepToQuarter(chosen, 1))}
+        <Text style={[textStyle, styles.quarter]}>15</Text>
+        {arrow('Previous quarter hour', '▼▼', () => stepToQuarter(chosen, -1))}
+      </View>
       {!is24Hour && (
         <Pressable
-          onPress={() => setChosen(stepTime(chosen, 'hour', 12))}
+          onPress={() => stepped(stepTime(chosen, 'hour', 12))}
           accessibilityRole="button"
           style={styles.arrow}
         >
@@ -172,6 +286,7 @@ const styles = StyleSheet.create({
   cardDark: { backgroundColor: '#26292B' },
   text: { color: '#333333', fontSize: 15, textAlign: 'center' },
   textDark: { color: 'white', fontSize: 15, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', marginBottom: 10 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthTitle: { fontWeight: '600' },
   arrow: { padding: 10 },
@@ -183,8 +298,18 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepper: { alignItems: 'center' },
   clock: { fontSize: 28, marginHorizontal: 6 },
+  field: {
+    width: 56,
+    paddingVertical: 2,
+    borderBottomWidth: 2,
+    borderBottomColor: '#C8CED3',
+  },
+  fieldDark: { borderBottomColor: '#5A6066' },
+  fieldInvalid: { borderBottomColor: '#E0454B' },
+  quarter: { fontSize: 13, color: '#7B8690' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   buttonArea: { paddingHorizontal: 15, paddingVertical: 8 },
   button: { fontSize: 17, color: '#2F9AEA' },
+  buttonOff: { color: '#9AA3AB' },
   confirm: { fontWeight: '600' },
 });

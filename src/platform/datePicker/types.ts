@@ -8,14 +8,19 @@ export interface CalendarParts {
   day: number;
   hour: number;
   minute: number;
+  second: number;
 }
 
 export interface DatePickerProps {
   visible: boolean;
   mode: 'date' | 'time';
+  /** Shown at the top of the picker. */
+  title: string;
   value: CalendarParts;
   /** Time mode: 24-hour clock instead of am/pm. */
   is24Hour?: boolean;
+  /** Date mode: the weekday the calendar's weeks start on, 0 Sunday to 6 Saturday. */
+  firstWeekday?: number;
   /** The in-app picker (web) draws in this scheme; the system pickers follow the device. */
   dark?: boolean;
   onConfirm: (value: CalendarParts) => void;
@@ -26,7 +31,7 @@ export type DatePickerComponent = ComponentType<DatePickerProps>;
 
 /** The system pickers speak device-local `Date`s; only the calendar fields cross the seam. */
 export function partsToDate(p: CalendarParts): Date {
-  return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, 0, 0);
+  return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, 0);
 }
 
 export function dateToParts(d: Date): CalendarParts {
@@ -36,5 +41,6 @@ export function dateToParts(d: Date): CalendarParts {
     day: d.getDate(),
     hour: d.getHours(),
     minute: d.getMinutes(),
+    second: d.getSeconds(),
   };
 }

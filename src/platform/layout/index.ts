@@ -1,5 +1,8 @@
+import { useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { statusBarHeight } from '../device';
 import type { AppWindow, ColumnStyle } from './types';
 
 export type { AppWindow } from './types';
@@ -19,3 +22,10 @@ export function appColumnWidth(windowWidth: number): number {
 
 /** A phone draws its sheets over the whole window. */
 export function keepOverlaysInColumn(): void {}
+
+/** How far the status bar (and a notch) reaches down the window. */
+export function useStatusBarInset(): number {
+  return (
+    useContext(SafeAreaInsetsContext)?.top ?? initialWindowMetrics?.insets.top ?? statusBarHeight()
+  );
+}

@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppWindow, ColumnStyle } from './types';
 
@@ -39,4 +41,9 @@ export function keepOverlaysInColumn(): void {
     `html { background-color: #d9dde1; }\n` +
     `body { max-width: ${APP_COLUMN_MAX_WIDTH}px; margin: 0 auto; transform: translateZ(0); }`;
   document.head.appendChild(rule);
+}
+
+/** How far a phone's status bar reaches into the page; a browser tab has none. */
+export function useStatusBarInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
 }

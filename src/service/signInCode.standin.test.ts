@@ -3,7 +3,7 @@
 // in the return address, and the app must send the code itself to the token endpoint.
 import { TokenStore } from '../../server/auth/tokens';
 import { passwordOf, submitSignIn } from '../../server/testSupport';
-import { type AppOnStandIn, startAppOnStandIn } from './appOnStandIn';
+import { type AppOnStandIn, startAppOnStandIn } from './standInTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));

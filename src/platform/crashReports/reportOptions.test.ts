@@ -2,7 +2,7 @@
 // capture what would be sent.
 import * as Reports from '@sentry/react-native';
 
-import { fakeFetch } from '../../service/testSupport';
+import { fakeFetch } from '../../service/serviceTestKit';
 import { reportOptions } from './index';
 
 const TOKEN = 'Xy9+e08a/fQ2mB7lKp3w+RzT8uYv1Nc0Hs5Dg6Jk/w==';

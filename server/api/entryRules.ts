@@ -229,7 +229,7 @@ export class Timesheets {
     const stopped = running && moved ? this.stopTimersOf(next.userId) : [];
     next.updated = this.now();
     data.entries.set(next.id, next);
-    return { entry: next, stopped, timer: stopped.length > 0 };
+    return { entry: next, stopped, timer: running && moved };
   }
 
   remove(caller: User, idValue: unknown): Entry {

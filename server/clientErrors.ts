@@ -8,10 +8,16 @@ import { Problem, invalid } from './problem';
 // Refusals made before a request reaches a route still answer in the one problem shape.
 
 /** An address whose percent-encoding cannot be read (and the router's other refusals). */
-export function frameworkError(_error: Error, _request: FastifyRequest, reply: FastifyReply) {
-  return reply
-    .code(400)
-    .send(invalid('The address of the request is not valid; check its percent-encoding.').body());
+export function frameworkError(
+  error: Error & { code?: string },
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const detail =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address of the request is not valid; check its percent-encoding.'
+      : 'The address of the request is not valid.';
+  return reply.code(400).send(invalid(detail).body());
 }
 
 function clientProblem(code: string | undefined): Problem {

@@ -11,7 +11,6 @@ import {
   addTask,
   delEntry,
   type EntryActionDeps,
-  saveRequest,
 } from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
 import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
@@ -126,64 +125,6 @@ afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
   dates.setDefaultZone(null);
-});
-
-describe('the save body', () => {
-  const context = (over: Partial<GlobalState> = {}) => ({
-    dayInViewKey: WED,
-    state: { userData: user, impersonate: null, ...over },
-  });
-
-  test('a start time travels in the entry date, the length in hours with a point', () => {
-    const { body } = saveRequest(
-      edited(saved, {
-        Duration: '1:30',
-        StartTimeLocal: `${WED}T09:15:00`,
-        EndTimeLocal: `${WED}T10:45:00`,
-        TimeSheetCategoryIDFK: null,
-        TimesheetCategoryIDFK: 4,
-        Notes: '',
-      }),
-      context(),
-    );
-    expect(body).toEqual({
-      UserIDFK: 5,
-      ProjectIDFK: 7,
-      TimeSheetCategoryIDFK: 4,
-      Duration: 1.5,
-      EntryDate: `${WED}T09:15:00`,
-      TimesheetEntryApprovalStatusCode: 'Draft',
-      Notes: null,
-      hasStartEndTime: true,
-      TaskIDFK: null,
-      TimesheetEntryID: 41,
-    });
-    expect(body).not.toHaveProperty('StartTimeLocal');
-    expect(body).not.toHaveProperty('EndTimeLocal');
-  });
-
-  test.each([
-    ['1,25', '1.25'],
-    ['0', null],
-    ['', null],
-  ])('a typed %p is sent as %p', (Duration, sent) => {
-    expect(saveRequest(fresh({ Duration }), context()).body.Duration).toBe(sent);
-  });
-
-  test('a new entry takes the day in view and, while impersonating, that user', () => {
-    const { body, local } = saveRequest(
-      fresh({ Duration: '2' }),
-      context({ impersonate: { UserID: 77 } }),
-    );
-    expect(body).toMatchObject({
-      UserIDFK: 77,
-      EntryDate: `${WED}T00:00:00`,
-      hasStartEndTime: null,
-      TimesheetEntryID: null,
-    });
-    expect(local).toMatchObject({ ProjectTitle: 'Website', TaskTitle: null });
-    expect(local).not.toHaveProperty('HasTimer');
-  });
 });
 
 describe('saving', () => {

@@ -1,18 +1,19 @@
 import type { EditorRecord } from '../editor/editorRecord';
-import { TASK } from '../editor/editorRecord';
 import type { EntryEditorHandle } from '../editor/editorHandle';
-import { bookedWhileRunning } from '../editor/timerFigure';
 import { showDeleteWarning } from '../editor/deleteWarning';
 import { devLog } from '../service/devLog';
 import type { ServiceAnswer } from '../service/fetchAPI';
-import { outcomeOf, type Outcome } from '../service/outcome';
+import { outcomeOf } from '../service/outcome';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as actions from '../state/actions';
-import { parseLocalDateTime, toDayKey, toDayValue, toLocalDateTime } from '../state/dates';
-import { entryDateWithStartTimeIncluded, hourlyTimeToDecimal } from '../state/durations';
-import { fieldsToUpdateMaker } from '../state/fieldsToUpdateMaker';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
-import { MIDDLE_WEEK_START, middleWeek } from './pagerRules';
+import {
+  afterEntryRequest,
+  type EntryRequest,
+  type SaveBody,
+  savePlan,
+  sheetChoice,
+} from './entryPlans';
 import { reloadWhenOnline } from './reloadWhenOnline';
 import { timerItemText } from './timerActions';
 import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
@@ -36,102 +37,6 @@ export interface EntryActionDeps {
   closeMenu: () => void;
   /** The action sheet's "Start Timer" / "Stop Timer". */
   startStopTimer?: (entry: TimesheetEntry, position: number) => void;
-}
-
-export type SaveBody = TimesheetEntry;
-
-function dayInView(deps: EntryActionDeps) {
-  return deps.getState().timeData[deps.pageIndex()];
-}
-
-export function todayInWindow(state: GlobalState): boolean {
-  return (
-    Boolean(state.today.value) &&
-    middleWeek(state.timeData).some((d) => d.value === state.today.value)
-  );
-}
-
-function dayStart(dateTime: string): string {
-  const dt = parseLocalDateTime(dateTime);
-  return dt.isValid ? `${toDayKey(dt)}T00:00:00` : dateTime;
-}
-
-function normalDuration(value: unknown): string | number | null {
-  if (value === null || value === undefined) return null;
-  const text = typeof value === 'string' ? value.replace(',', '.') : value;
-  if (text === '' || text === '0' || text === 0) return null;
-  return text as string | number;
-}
-
-export interface SaveRequest {
-  body: SaveBody;
-  /** The entry as the day list shows it until the service answers. */
-  local: TimesheetEntry;
-  /** The entry's date-time "YYYY-MM-DDTHH:mm:ss". */
-  entryDate: string;
-}
-
-/** The request body of a save and the entry shown meanwhile. */
-export function saveRequest(
-  given: EditorRecord,
-  context: { dayInViewKey: string; state: Pick<GlobalState, 'impersonate' | 'userData'> },
-): SaveRequest {
-  const record = JSON.parse(JSON.stringify(given)) as EditorRecord;
-  const viewStart = `${context.dayInViewKey}T00:00:00`;
-  const written = parseLocalDateTime(record.EntryDate);
-  let entryDate = record.EntryDate
-    ? written.isValid
-      ? toLocalDateTime(written)
-      : record.EntryDate
-    : viewStart;
-  const hasStartEndTime = record.StartTimeLocal || record.EndTimeLocal ? true : null;
-  let duration = normalDuration(record.Duration);
-  if (duration === null && !record.StartTimeLocal) entryDate = viewStart;
-  else if (record.StartTimeLocal) {
-    entryDate = entryDateWithStartTimeIncluded(record, dayStart(entryDate));
-  }
-  if (typeof duration === 'string' && duration.includes(':')) {
-    const decimal = hourlyTimeToDecimal(duration, true);
-    duration = decimal === '' ? null : Number(decimal);
-  }
-  if (record.timerFigure) {
-    duration = bookedWhileRunning(
-      record.timerFigure,
-      record.Duration,
-      duration,
-      record.originalState?.Duration,
-    );
-  }
-
-  const body: SaveBody = {
-    UserIDFK: record.UserIDFK ?? context.state.impersonate?.UserID ?? context.state.userData.UserID,
-    ProjectIDFK: record.ProjectIDFK,
-    TimeSheetCategoryIDFK: record.TimeSheetCategoryIDFK ?? record.TimesheetCategoryIDFK ?? null,
-    Duration: duration,
-    EntryDate: entryDate,
-    TimesheetEntryApprovalStatusCode: record.TimesheetEntryApprovalStatusCode,
-    Notes: record.Notes === '' ? null : record.Notes,
-    hasStartEndTime: hasStartEndTime,
-    TaskIDFK: record.TaskIDFK ?? null,
-    TimesheetEntryID: record.TimesheetEntryID ?? null,
-  };
-
-  const local: TimesheetEntry = {
-    ...body,
-    ProjectTitle: record.ProjectTitle ?? null,
-    CategoryName: record.CategoryName ?? null,
-    CustomerName: record.CustomerName ?? null,
-    EndTimeLocal: record.EndTimeLocal ?? null,
-    StartTimeLocal: record.StartTimeLocal ?? null,
-    TimesheetEntryApprovalStatusCode: record.TimesheetEntryApprovalStatusCode ?? null,
-    TaskTitle: record.TaskTitle === TASK ? null : (record.TaskTitle ?? null),
-    DateCreated: record.DateCreated ?? null,
-    EntryDate: dayStart(entryDate),
-    originalEntryDate: record.originalEntryDate ?? null,
-  };
-  // Left out when unknown, so that the list marks an entry saved without a length as a timer.
-  if (record.HasTimer != null) local.HasTimer = record.HasTimer;
-  return { body, local, entryDate };
 }
 
 /** The state a local change replaced, to put back when the service never heard of the change. */
@@ -176,12 +81,19 @@ function unanswered(deps: EntryActionDeps, undo?: LocalUndo): void {
   reloadWhenOnline(() => deps.getNewData(true));
 }
 
-/** A lost session counts as no answer here: the change is undone while the sign-out runs. */
-async function entryOutcome<T>(request: () => Promise<ServiceAnswer<T>>): Promise<Outcome<T>> {
-  const outcome = await outcomeOf(request);
-  if (outcome.kind !== 'lost') return outcome;
-  devLog('entry request ended with the session');
-  return { kind: 'noAnswer' };
+function requestOf(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
+  return (): Promise<ServiceAnswer<unknown>> => {
+    if (request.kind === 'update') return updateTS(request.entry);
+    if (request.kind === 'create') return postTS(request.entry);
+    return delTS({ id: request.id as number });
+  };
+}
+
+async function entryRequestEnd(send: () => Promise<ServiceAnswer<unknown>>) {
+  const outcome = await outcomeOf(send);
+  // The change is undone while the sign-out runs.
+  if (outcome.kind === 'lost') devLog('entry request ended with the session');
+  return afterEntryRequest(outcome);
 }
 
 /** Opens the editor on an entry, or empty for a new one. */
@@ -190,46 +102,34 @@ export function addEntry(deps: EntryActionDeps, entry?: TimesheetEntry, position
   deps.editor.current?.activate(entry, position);
 }
 
-/** Sends a save (edit or create) or, without a record, a delete; then reloads. */
-export async function apiCall(
+/** Sends a save or a delete, then reloads. */
+async function sendChange(
   deps: EntryActionDeps,
-  body: SaveBody,
-  record?: EditorRecord,
-  undo?: LocalUndo,
+  request: EntryRequest,
+  undo: LocalUndo,
 ): Promise<void> {
-  let send: () => Promise<ServiceAnswer<unknown>>;
-  if (record?.editMode) {
-    const fields = fieldsToUpdateMaker(body, record);
-    if (fields.length === 0) {
-      deps.editor.current?.stopLoader();
-      deps.editor.current?.deactivate();
-      deps.setLoader(false);
-      return;
-    }
-    send = () => updateTS({ ...body, FieldsToUpdate: fields });
-  } else if (record) {
-    send = () => postTS(body);
-  } else {
-    send = () => delTS({ id: body.id as number });
+  if (request.kind === 'unchanged') {
+    deps.editor.current?.stopLoader();
+    deps.editor.current?.deactivate();
+    deps.setLoader(false);
+    return;
   }
-
-  const outcome = await entryOutcome(send);
-  if (outcome.kind === 'noAnswer') {
+  const end = await entryRequestEnd(requestOf(request));
+  if (end.kind === 'unanswered') {
     unanswered(deps, undo);
     return;
   }
   deps.editor.current?.stopLoader();
   void deps.getNewData(true);
   setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
-  // An error answer keeps the editor open with what the user entered.
-  if (outcome.kind === 'answer') deps.editor.current?.deactivate();
+  if (end.closeEditor) deps.editor.current?.deactivate();
 }
 
 /** A timer entry for today while today is not in the window: created, then the window follows. */
 async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Promise<void> {
   deps.setLoader(true);
-  const outcome = await entryOutcome(() => postTS(body));
-  if (outcome.kind === 'noAnswer') {
+  const end = await entryRequestEnd(() => postTS(body));
+  if (end.kind === 'unanswered') {
     unanswered(deps);
     return;
   }
@@ -240,34 +140,20 @@ async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Pro
 
 /** Saves the editor's record: shows it in its day at once, moves there, and sends it. */
 export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<void> {
-  const state = deps.getState();
-  const view = dayInView(deps);
-  const viewKey = view?.momentString ?? toDayKey(parseLocalDateTime(record.EntryDate));
-  const { body, local, entryDate } = saveRequest(record, { dayInViewKey: viewKey, state });
-  const noLength = body.Duration === null && !record.StartTimeLocal;
-
-  if (noLength && !todayInWindow(state)) return createWithJumpToToday(deps, body);
-
-  const entryDay = parseLocalDateTime(entryDate);
-  const entryKey = toDayKey(entryDay);
-  // The service runs a timer on today, whatever day is in view: show it there.
-  const shownKey = noLength ? (state.today.momentString ?? entryKey) : entryKey;
-  const inMiddle = middleWeek(state.timeData).findIndex((d) => d.momentString === shownKey);
-  const dayPosition = inMiddle < 0 ? deps.pageIndex() : MIDDLE_WEEK_START + inMiddle;
+  const plan = savePlan(deps.getState(), record, deps.pageIndex());
+  if (plan.kind === 'createThenJump') return createWithJumpToToday(deps, plan.body);
   const undo = localChange(
     deps,
-    actions.addFakeEntry({ entry: local, index: dayPosition, localIndex: record.myIndex }),
+    actions.addFakeEntry({
+      entry: plan.local,
+      index: plan.dayPosition,
+      localIndex: plan.localIndex,
+    }),
   );
-
-  const removedStart = Boolean(record.originalState?.StartTimeLocal) && !record.StartTimeLocal;
-  if (entryKey === viewKey || removedStart) {
-    if (body.Duration === null) deps.gotoToday();
-  } else {
-    if (noLength) deps.gotoToday();
-    else deps.gotoSpecificDay(toDayValue(entryDay));
-    deps.setLoader(true);
-  }
-  return apiCall(deps, body, record, undo);
+  if (plan.move.kind === 'today') deps.gotoToday();
+  else if (plan.move.kind === 'day') deps.gotoSpecificDay(plan.move.dayValue);
+  if (plan.loader) deps.setLoader(true);
+  return sendChange(deps, plan.request, undo);
 }
 
 /** Removes an entry from the day in view at once, then asks the service to delete it. */
@@ -280,7 +166,7 @@ export function delEntry(
     deps,
     actions.deleteLocally({ dayIndex: deps.pageIndex(), entryIndex: position }),
   );
-  return apiCall(deps, { id: entry.TimesheetEntryID }, undefined, undo);
+  return sendChange(deps, { kind: 'delete', id: entry.TimesheetEntryID }, undo);
 }
 
 /** The editor's delete: the record knows its place in the day list. */
@@ -310,12 +196,11 @@ export function actionSheetTask(
 ): void {
   if (!longPress) return;
   const { entry, position } = longPress;
-  if (item === 0) {
-    // The timer operation owns its refusal while impersonating.
-    deps.startStopTimer?.(entry, position);
-  } else if (item === 1) {
-    addEntry(deps, entry, position);
-  } else if (item === 2) {
+  const choice = sheetChoice(item);
+  // The timer operation owns its refusal while impersonating.
+  if (choice === 'timer') deps.startStopTimer?.(entry, position);
+  else if (choice === 'edit') addEntry(deps, entry, position);
+  else if (choice === 'delete') {
     setTimeout(() => showDeleteWarning(() => void delEntry(deps, entry, position)), AFTER_SHEET_MS);
   }
 }

@@ -5,21 +5,20 @@ import { devLog } from '../service/devLog';
 import { outcomeOf } from '../service/outcome';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
 import * as actions from '../state/actions';
-import {
-  now,
-  parseDayValue,
-  parseShortDate,
-  toDayKey,
-  toDayValue,
-  toLocalDateTime,
-  toOffsetDateTime,
-  today,
-} from '../state/dates';
-import { getTimerConditions } from '../state/getTimerConditions';
 import type { GlobalState, TDStructure, TimesheetEntry } from '../state/types';
-import { middleWeek } from './pagerRules';
 import { reloadWhenOnline } from './reloadWhenOnline';
 import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
+import {
+  afterJumpedTimerRequest,
+  afterSubmission,
+  afterTimerPost,
+  afterTimerRequest,
+  startTimerPlan,
+  submissionWeek,
+  timerBarPlan,
+  todayValue,
+  togglePlan,
+} from './timerPlans';
 
 /** What the time-sheet screen lends its timer and submission operations. */
 export interface TimerDeps {
@@ -61,36 +60,15 @@ export function clearRunningTimer(dispatch: TimerDeps['dispatch']): void {
   );
 }
 
-function middleWeekKeys(state: GlobalState): string[] {
-  return middleWeek(state.timeData).map((day) => day.momentString);
-}
-
-function todayValue(state: GlobalState): string {
-  return state.today.value ?? toDayValue(today());
-}
-
-function todayKeyOf(state: GlobalState): string {
-  return state.today.momentString ?? toDayKey(today());
-}
-
-export function todayInMiddleWeek(state: GlobalState): boolean {
-  return middleWeekKeys(state).includes(todayKeyOf(state));
-}
-
-function dayInViewIsToday(deps: TimerDeps): boolean {
-  const state = deps.getState();
-  return state.timeData[deps.pageIndex()]?.momentString === todayKeyOf(state);
-}
-
-function timerInMiddleWeek(state: GlobalState): boolean {
-  const { date } = state.activeTimer;
-  if (!date) return false;
-  const day = parseShortDate(date);
-  return day.isValid && middleWeekKeys(state).includes(toDayKey(day));
-}
-
 export function timerItemText(entry: TimesheetEntry): string {
   return entry.HasTimer ? STOP_TIMER_ITEM : START_TIMER_ITEM;
+}
+
+const reloadLater = (deps: TimerDeps) => reloadWhenOnline(() => deps.getNewData(true));
+
+function startOrStop(entry: TimesheetEntry) {
+  const id = entry.TimesheetEntryID as number;
+  return outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id })));
 }
 
 /** The action sheet's "Start Timer" / "Stop Timer". */
@@ -120,34 +98,20 @@ export function toggleDecider(
   flipLocally = true,
 ): Promise<unknown> {
   const state = deps.getState();
-  const startEnd = state.userData.hasStartEndTimesheets;
-  const copy: TimesheetEntry = { ...entry };
-  const { clone, clearTimes } = getTimerConditions(
-    startEnd,
-    Boolean(copy.StartTimeLocal && copy.EndTimeLocal),
-    state.currentlySelectedDate === todayKeyOf(state),
-  );
-  if (clone && !todayInMiddleWeek(state)) {
+  const plan = togglePlan(state, entry, deps.pageIndex());
+  if (plan.kind === 'serviceThenToday') {
     deps.setLoader(true);
-    return startTimerGotoToday(deps, copy);
+    return startTimerGotoToday(deps, plan.entry);
   }
-  if (clearTimes) {
-    copy.StartTimeLocal = startEnd ? toLocalDateTime(now()) : null;
-    copy.EndTimeLocal = null;
+  if (plan.kind === 'flip') {
+    return flip(deps, plan.entry, position, undefined, flipLocally, state.newTDStructure);
   }
-  if (!clone) return flip(deps, copy, position, undefined, flipLocally, state.newTDStructure);
-
-  copy.Cloned = true;
-  copy.Duration = 0;
-  copy.DateCreated = toOffsetDateTime(now());
-  copy.EntryDate = toLocalDateTime(today());
   const before = state.newTDStructure;
-  deps.dispatch(actions.cloneEntry({ entry: copy }));
-  if (dayInViewIsToday(deps)) return flip(deps, entry, position, copy, flipLocally, before);
+  deps.dispatch(actions.cloneEntry({ entry: plan.clone }));
+  const run = () => flip(deps, entry, position, plan.clone, flipLocally, before);
+  if (!plan.gotoTodayFirst) return run();
   deps.setLoader(true);
-  return new Promise((resolve) =>
-    deps.gotoToday(null, () => resolve(flip(deps, entry, position, copy, flipLocally, before))),
-  );
+  return new Promise((resolve) => deps.gotoToday(null, () => resolve(run())));
 }
 
 /** A voice shortcut's timer change: the service's view decides, so nothing is flipped locally. */
@@ -190,22 +154,18 @@ async function flip(
     );
   }
   const shown = deps.getState().newTDStructure;
-  const id = entry.TimesheetEntryID as number;
-  const outcome = await outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id })));
+  const plan = afterTimerRequest(await startOrStop(entry));
   deps.setEntriesDisabled(false);
-  if (outcome.kind === 'answer' || outcome.kind === 'error') {
-    if (outcome.kind === 'error' && outcome.error.status === 400) clearRunningTimer(deps.dispatch);
+  if (plan.clearTimer) clearRunningTimer(deps.dispatch);
+  // A reload that arrived meanwhile already shows the service's view.
+  if (plan.undo && deps.getState().newTDStructure === shown) {
+    deps.dispatch(actions.saveNewTDStructure(before));
+  }
+  if (plan.reload) {
     void deps.getNewData(true);
     setTimeout(deps.scrollList, SCROLL_AFTER_RELOAD_MS);
-  } else if (outcome.kind === 'noAnswer') {
-    // Without an answer the service's state is unknown: undo what was shown, unless a reload
-    // replaced it meanwhile, and ask again once the network is back.
-    clearRunningTimer(deps.dispatch);
-    if (deps.getState().newTDStructure === shown) {
-      deps.dispatch(actions.saveNewTDStructure(before));
-    }
-    reloadWhenOnline(() => deps.getNewData(true));
   }
+  if (plan.reloadWhenOnline) reloadLater(deps);
 }
 
 /** Starts or stops the entry's timer and jumps to today without waiting for the answer. */
@@ -214,27 +174,22 @@ export function startTimerGotoToday(
   entry: TimesheetEntry,
   options: { clearTimer?: boolean } = {},
 ): Promise<void> {
-  const id = entry.TimesheetEntryID as number;
-  const answered = outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then(
-    (outcome) => {
-      const answered = outcome.kind === 'answer' || outcome.kind === 'error';
-      if (answered && options.clearTimer) clearRunningTimer(deps.dispatch);
-      if (outcome.kind === 'noAnswer') reloadWhenOnline(() => deps.getNewData(true));
-    },
-  );
+  const done = startOrStop(entry).then((outcome) => {
+    const plan = afterJumpedTimerRequest(outcome, Boolean(options.clearTimer));
+    if (plan.clearTimer) clearRunningTimer(deps.dispatch);
+    if (plan.reloadWhenOnline) reloadLater(deps);
+  });
   deps.dateJump(todayValue(deps.getState()), deps.scrollList);
-  return answered;
+  return done;
 }
 
 /** The timer bar's press. */
 export function runStopTimer(deps: TimerDeps): Promise<unknown> {
-  const state = deps.getState();
-  const timer = state.activeTimer;
-  if (timer.active && !timerInMiddleWeek(state)) {
-    const running = timer.timerEntry ?? { TimesheetEntryID: timer.id, HasTimer: true };
-    return startTimerGotoToday(deps, running, { clearTimer: true });
+  const plan = timerBarPlan(deps.getState(), deps.pageIndex());
+  if (plan.kind === 'stopElsewhere') {
+    return startTimerGotoToday(deps, plan.running, { clearTimer: true });
   }
-  if (dayInViewIsToday(deps)) return startTimer(deps, true);
+  if (plan.kind === 'startHere') return startTimer(deps, true);
   return new Promise((resolve) => deps.gotoToday(null, () => resolve(startTimer(deps, true))));
 }
 
@@ -242,12 +197,8 @@ export function runStopTimer(deps: TimerDeps): Promise<unknown> {
 export function startTimer(deps: TimerDeps, fromButton = true): Promise<unknown> {
   deps.closeMenu();
   deps.setEntriesDisabled(true);
-  const timer = deps.getState().activeTimer;
-  if (timer.active) {
-    const running = timer.timerEntry ?? { TimesheetEntryID: timer.id, HasTimer: true };
-    // A position the store could not find must not remove another entry of today's list.
-    return toggleEntry(deps, { ...running }, timer.entryIndex ?? -1);
-  }
+  const plan = startTimerPlan(deps.getState());
+  if (plan.kind === 'stopRunning') return toggleEntry(deps, plan.running, plan.position);
   deps.dispatch(actions.addTimerButtonEntry({ dayIndex: deps.pageIndex(), fromButton }));
   return postEmptyTimesheet(deps);
 }
@@ -261,13 +212,8 @@ export async function postEmptyTimesheet(
   body: TimesheetEntry = {},
   addLocally = true,
 ): Promise<boolean> {
-  const outcome = await outcomeOf(() => postTS(body));
-  if (outcome.kind === 'lost') {
-    deps.setEntriesDisabled(false);
-    return false;
-  }
-  // An error answer is not an entry: it is refused like a 400, whatever its status.
-  if (outcome.kind === 'noAnswer' || outcome.kind === 'error') {
+  const plan = afterTimerPost(await outcomeOf(() => postTS(body)), addLocally);
+  if (plan.kind === 'notCreated') {
     const { dayIndex, entryIndex } = deps.getState().activeTimer;
     deps.gotoToday(null, () => {
       if (typeof dayIndex === 'number' && typeof entryIndex === 'number') {
@@ -276,23 +222,18 @@ export async function postEmptyTimesheet(
     });
     deps.setEntriesDisabled(false);
     clearRunningTimer(deps.dispatch);
-    if (outcome.kind === 'noAnswer') reloadWhenOnline(() => deps.getNewData(true));
+    if (plan.reloadWhenOnline) reloadLater(deps);
     return false;
   }
-  if (addLocally) {
-    deps.dispatch(
-      actions.addRealEntry({
-        newEntry: outcome.value,
-        dayIndex: deps.pageIndex(),
-      }),
-    );
+  if (plan.kind === 'addHere') {
+    deps.dispatch(actions.addRealEntry({ newEntry: plan.entry, dayIndex: deps.pageIndex() }));
     deps.scrollList();
-  } else {
+  } else if (plan.kind === 'clearAndGoToday') {
     clearRunningTimer(deps.dispatch);
     deps.gotoToday(null);
   }
   deps.setEntriesDisabled(false);
-  return true;
+  return plan.kind !== 'lost';
 }
 
 /** Asks, then submits the week of the day in view for approval. */
@@ -305,16 +246,13 @@ export function submitWeek(deps: TimerDeps): void {
 
 async function sendWeek(deps: TimerDeps): Promise<void> {
   deps.closeMenu();
-  const day = deps.getState().timeData[deps.pageIndex()];
-  if (!day) return;
-  const WholeWeekOf = toDayKey(parseDayValue(day.value));
-  const outcome = await outcomeOf(() => submitTSWeek({ WholeWeekOf }));
-  if (outcome.kind === 'noAnswer' || outcome.kind === 'lost') {
+  const WholeWeekOf = submissionWeek(deps.getState(), deps.pageIndex());
+  if (WholeWeekOf === null) return;
+  const plan = afterSubmission(await outcomeOf(() => submitTSWeek({ WholeWeekOf })));
+  if (!plan.reload) {
     devLog('The week was not submitted');
     return;
   }
-  // An error answer was shown by the request layer; the week is reloaded all the same.
-  const answer = outcome.kind === 'answer' ? outcome.value : null;
-  if (answer?.Success && answer.Message) showAlert(SUBMITTED_TITLE, SUBMITTED_MESSAGE);
+  if (plan.successAlert) showAlert(SUBMITTED_TITLE, SUBMITTED_MESSAGE);
   void deps.getNewData(true);
 }

@@ -80,6 +80,49 @@ test('changes reach the owner’s other connections, and timer changes say so to
   expect(events(colleague.socket)).toEqual([]);
 });
 
+test('a running entry given to another user is told to both users, with the timer change', async () => {
+  const { access_token: admin } = await signIn(standIn.base, 'admin');
+  const { access_token: user } = await signIn(standIn.base, 'user');
+  const former = await connection(admin);
+  const owner = await connection(user);
+  const timer = await call(
+    `${standIn.base}/api/Timesheet?ExcludeSignalrConnectionIDs=${former.id}`,
+    {
+      method: 'POST',
+      token: admin,
+      body: {},
+    },
+  );
+  await call(`${standIn.base}/api/Timesheet?ExcludeSignalrConnectionIDs=`, {
+    method: 'PUT',
+    token: admin,
+    body: {
+      TimesheetEntryID: timer.json.TimesheetEntryID,
+      UserIDFK: 103,
+      FieldsToUpdate: ['UserIDFK'],
+    },
+  });
+  for (const [socket, userId] of [
+    [former.socket, 101],
+    [owner.socket, 103],
+  ] as const) {
+    await socket.until(() => events(socket).length === 2);
+    expect(events(socket)).toEqual(
+      ['timesheetsChanged', 'timerChanged'].map((M) => ({
+        H: 'ActivityAlertHub',
+        M,
+        // The new owner's own timer, stopped, is named beside it.
+        A: [
+          userId,
+          expect.arrayContaining([timer.json.TimesheetEntryID]),
+          'Updated',
+          expect.any(String),
+        ],
+      })),
+    );
+  }
+});
+
 test('the drop-hub switch drops the user’s connections', async () => {
   const { access_token: user } = await signIn(standIn.base, 'user');
   const { socket } = await connection(user);

@@ -39,6 +39,8 @@ export interface Change {
   /** Timers of the user that this change stopped. */
   stopped: Entry[];
   timer: boolean;
+  /** The entry as it was, when it was given to another user: its former owner is told too. */
+  former?: Entry;
 }
 
 function roundHours(hours: number): number {
@@ -229,7 +231,7 @@ export class Timesheets {
     const stopped = running && moved ? this.stopTimersOf(next.userId) : [];
     next.updated = this.now();
     data.entries.set(next.id, next);
-    return { entry: next, stopped, timer: running && moved };
+    return { entry: next, stopped, timer: running && moved, former: moved ? entry : undefined };
   }
 
   remove(caller: User, idValue: unknown): Entry {

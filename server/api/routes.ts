@@ -120,7 +120,8 @@ export function registerApi(app: FastifyInstance, options: ApiOptions) {
   };
 
   const answer = (request: FastifyRequest, change: Change, kind: string) => {
-    tell(request, [change.entry, ...change.stopped], kind, change.timer);
+    const former = change.former ? [change.former] : [];
+    tell(request, [change.entry, ...change.stopped, ...former], kind, change.timer);
     return entryJson(options.data(), change.entry);
   };
 

@@ -10,7 +10,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -27,6 +26,7 @@ import { useAppWindow } from '../platform/layout';
 import { iPhoneX } from '../state/screenFacts';
 import type { ColorScheme } from '../state/types';
 import { BLANK_PICTURE } from './blankPicture';
+import { PagesRow, type PagesRowHandle } from './PagesRow';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
 import { tabBarReserve } from './tabBarReserve';
@@ -133,7 +133,7 @@ export function TabPager({
   const pageCount = pages.length;
   const [currentPage, setCurrentPage] = useState(initialPage);
   const current = useRef(initialPage);
-  const [offset] = useState(() => new Animated.Value(-initialPage * window.width));
+  const row = useRef<PagesRowHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef({ onPageSelected, tabAnimationSpeed, width: window.width, pageCount });
   useLayoutEffect(() => {
@@ -141,28 +141,17 @@ export function TabPager({
   });
 
   useEffect(() => {
-    offset.setValue(-current.current * window.width);
-  }, [offset, window.width]);
-
-  useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const setPage = useCallback(
-    (page: number) => {
-      const { width, tabAnimationSpeed: duration, pageCount: count } = latest.current;
-      if (!Number.isInteger(page) || page < 0 || page >= count || page === current.current) return;
-      current.current = page;
-      setCurrentPage(page);
-      Animated.timing(offset, {
-        toValue: -page * width,
-        duration,
-        useNativeDriver: false,
-      }).start();
-    },
-    [offset],
-  );
+  const setPage = useCallback((page: number) => {
+    const { pageCount: count } = latest.current;
+    if (!Number.isInteger(page) || page < 0 || page >= count || page === current.current) return;
+    current.current = page;
+    setCurrentPage(page);
+    row.current?.slideTo(page);
+  }, []);
 
   const selectedView = useCallback(
     (page: number) => {
@@ -184,23 +173,20 @@ export function TabPager({
 
   return (
     <View style={styles.root}>
-      <Animated.View
-        testID="tab-pages"
-        style={[
-          styles.row,
-          {
-            width: window.width * pageCount,
-            height: window.height - reserve,
-            transform: [{ translateX: offset }],
-          },
-        ]}
+      <PagesRow
+        ref={row}
+        page={currentPage}
+        pageWidth={window.width}
+        height={window.height - reserve}
+        pageCount={pageCount}
+        duration={tabAnimationSpeed}
       >
         {pages.map((page, index) => (
           <View key={index} style={{ width: window.width, height: window.height - reserve }}>
             {page}
           </View>
         ))}
-      </Animated.View>
+      </PagesRow>
       {hideTabs ? null : (
         <View
           accessibilityRole="tablist"

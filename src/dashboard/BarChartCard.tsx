@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
-import { HoursBarChart } from './HoursBarChart';
+import { LazyHoursBarChart as HoursBarChart } from './LazyCharts';
 import { SummaryCard } from './SummaryCard';
 import { selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';

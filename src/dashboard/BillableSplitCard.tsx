@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { splitHoursText, splitPercentText } from './hoursText';
-import { ProgressRing } from './ProgressRing';
+import { LazyProgressRing as ProgressRing } from './LazyCharts';
 import { SummaryCard } from './SummaryCard';
 import { selectDisplayFormat, selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';

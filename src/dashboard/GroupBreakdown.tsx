@@ -3,7 +3,8 @@ import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
-import { BreakdownRing, type BreakdownRingHandle } from './BreakdownRing';
+import type { BreakdownRingHandle } from './BreakdownRing';
+import { LazyBreakdownRing as BreakdownRing } from './LazyCharts';
 import { displayList, hasGroupData } from './displayList';
 import { DownArrow } from './DownArrow';
 import { rowHoursText } from './hoursText';

@@ -12,8 +12,10 @@ import { showAlert } from '../platform/alerts';
 import { appVersion, buildNumber, platform } from '../platform/device';
 import { openURL } from '../platform/links';
 import { logout } from '../service/fetchAPI';
-import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
-import { ImpersonationList } from './ImpersonationList';
+import {
+  LazyImpersonationList as ImpersonationList,
+  LazyShortcutsScreen as ShortcutsScreen,
+} from './LazyProfilePages';
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsRow } from './SettingsRow';
 import { companyTitle, versionText, visibleSettings } from './settingsRows';

@@ -19,7 +19,8 @@ import { subscribeAppState } from '../platform/appState';
 import { iPhoneX } from '../state/screenFacts';
 import { logout } from './fetchAPI';
 import { createLaunchSequence, initialLaunchState, type LaunchSequence } from './launchSequence';
-import { SignInSheet, type SignInSheetHandle } from './SignInSheet';
+import { LazySignInSheet as SignInSheet } from './LazySignInSheet';
+import type { SignInSheetHandle } from './SignInSheet';
 
 export const NO_ACCESS_MESSAGE =
   'It seems like you do not have permission to enter timesheets. Please contact your account administrator';
@@ -47,6 +48,9 @@ export function LaunchScreen({ navigation }: Props) {
   const [launch, setLaunch] = useState(initialLaunchState);
   const sequence = useRef<LaunchSequence | null>(null);
   const sheet = useRef<SignInSheetHandle>(null);
+  // The sign-in sheet exists from the first offer to sign in on; a stored session never needs it.
+  const signInOffered = useRef(false);
+  if (launch.loginButtons) signInOffered.current = true;
   const timeSheetAccess = useGlobal((state) => state.userData.timeSheetAccess);
   const dark = useGlobal((state) => state.colorScheme) === 'dark';
   const { height } = useWindowDimensions();
@@ -108,7 +112,7 @@ export function LaunchScreen({ navigation }: Props) {
       style={[styles.fill, { backgroundColor: dark ? design.darkModeBackground : design.color2 }]}
     >
       <StatusBar backgroundColor={design.color1} barStyle="light-content" />
-      <SignInSheet ref={sheet} />
+      {signInOffered.current ? <SignInSheet ref={sheet} /> : null}
       <View style={styles.centre}>
         <Logo dark={dark} />
       </View>

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alerts';
 import { voiceShortcuts, type ShortcutActivation } from '../platform/voiceShortcuts';
-import type { GlobalState, TimesheetEntry } from '../state/types';
+import type { GlobalState } from '../state/types';
+import type { ShortcutListenerProps } from './ShortcutListenerProps';
 import {
   ACTIVATION_PERFORM_MS,
   ACTIVATION_SETTLE_MS,
@@ -12,17 +13,7 @@ import {
 } from './activationGate';
 import { planActivation } from './activationPlan';
 
-export interface ShortcutListenerProps {
-  /** Posts the body as a new entry without adding it locally; true means reload. */
-  postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) => Promise<unknown>;
-  /** Reloads the time data and the running timer without marking the screen busy. */
-  getNewData: () => unknown;
-  /** Clears the running-timer display, then starts or stops the entry's timer. */
-  toggleEntry: (entry: TimesheetEntry, position: number) => void;
-  focusTimesheets?: () => void;
-  focusDashboard?: () => void;
-  setDashboardTimePeriod?: (period: string) => void;
-}
+export type { ShortcutListenerProps } from './ShortcutListenerProps';
 
 /**
  * Performs voice-shortcut activations for the time-sheet screen. Invisible; it listens only on

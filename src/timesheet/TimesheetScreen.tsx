@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
-import { EntryEditor } from '../editor/EntryEditor';
+import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import type { EditorRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';

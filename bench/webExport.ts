@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { compressExport } from '../scripts/compressExport';
+import { SERVICE_WORKER_FILE } from '../scripts/serviceWorkerOptions';
 import { buildIsStale } from '../server/buildIsStale';
 
 export const ROOT = path.join(__dirname, '..');
@@ -37,7 +38,16 @@ export function ensureBenchExport(): void {
 /** The app's export in dist-bench, finished as `npm run build:web` finishes dist. */
 export function exportBenchWeb(): void {
   exportWeb(ROOT, BENCH_WEB_ROOT);
+  writeServiceWorker(BENCH_WEB_ROOT);
   compressExport(BENCH_WEB_ROOT);
+}
+
+function writeServiceWorker(outDir: string): void {
+  const result = spawnSync('npx', ['tsx', 'scripts/buildServiceWorker.ts', outDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`service worker of ${outDir} failed:\n${result.stderr}`);
 }
 
 const BLANK_FILES: Record<string, string> = {
@@ -92,14 +102,16 @@ export function makeBlankApp(): { dir: string; remove: () => void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Every JavaScript file of an export, with paths relative to it. */
+/** Every JavaScript file of an export but its service worker, with paths relative to it. */
 export function javascriptFiles(outDir: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const file = path.join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) found.push(path.relative(outDir, file));
+      // The worker is not the app: it runs beside the page, never in it.
+      else if (name.endsWith('.js') && file !== path.join(outDir, SERVICE_WORKER_FILE))
+        found.push(path.relative(outDir, file));
     }
   };
   walk(outDir);

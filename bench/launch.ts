@@ -52,10 +52,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Empties the browser's HTTP cache, so the next load fetches every file as a first visit does. */
+/**
+ * Empties the browser's HTTP cache and removes the app's service worker with the files it kept, so
+ * the next load fetches every file as a first visit does.
+ */
 async function clearCache(session: Session): Promise<void> {
   const cdp = await session.page.context().newCDPSession(session.page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(session.page.url()).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
   await cdp.detach();
 }
 

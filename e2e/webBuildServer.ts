@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { buildServiceWorker } from '../scripts/buildServiceWorker';
+import { compressExport } from '../scripts/compressExport';
 import { buildServer } from '../server/app';
 import { keepToLoopback } from './support';
 
@@ -62,12 +63,14 @@ export async function laterBuild(build: string, mark: string): Promise<string> {
   const oldName = startScriptOf(dir);
   const code = `${readFileSync(path.join(dir, SCRIPTS, oldName), 'utf8')}\n// ${mark}\n`;
   const newName = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  rmSync(path.join(dir, SCRIPTS, oldName));
-  rmSync(path.join(dir, SCRIPTS, `${oldName}.map`), { force: true });
+  for (const suffix of ['', '.map', '.br', '.gz', '.map.br', '.map.gz'])
+    rmSync(path.join(dir, SCRIPTS, `${oldName}${suffix}`), { force: true });
   writeFileSync(path.join(dir, SCRIPTS, newName), code);
   const page = path.join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(oldName, newName));
+  // As npm run build:web finishes an export; the compressed copies are made again.
   await buildServiceWorker(dir);
+  compressExport(dir);
   return dir;
 }
 

@@ -20,6 +20,7 @@ import {
   type TimesheetPageHandle,
 } from './homePages';
 import type { ScreenProps } from '../platform/navigation';
+import { KeyboardShortcuts } from './KeyboardShortcuts';
 import { TabPager, type TabDescriptor, type TabPagerHandle } from './TabPager';
 import { useGlobal } from './useGlobal';
 
@@ -159,6 +160,9 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
           reloadTS={reloadTS}
         />
       </TabPager>
+      {userData.timeSheetAccess !== false && (
+        <KeyboardShortcuts timesheet={timesheet} selectTab={select} />
+      )}
     </View>
   );
 }

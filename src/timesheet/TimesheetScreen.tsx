@@ -13,7 +13,7 @@ import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import * as actions from '../state/actions';
-import { getFirstWeekday } from '../state/dates';
+import { addDays, getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { endDate, startDate } from '../state/window';
 import { ShortcutListener } from '../shortcuts/ShortcutListener';
@@ -77,6 +77,10 @@ export interface TimesheetScreenHandle {
   gotoToday: (date?: CalendarParts | null, then?: () => void) => void;
   compareTimezones: () => void;
   addEntry: (entry?: TimesheetEntry, position?: number) => void;
+  /** The timer bar's button: stops the running timer or starts one; not while acting for another. */
+  runStopTimer: () => void;
+  /** Shows the day `days` after the selected one. */
+  showDayAfter: (days: number) => void;
   ActionSheetShow: (entry: TimesheetEntry, position: number) => void;
   modals: { current: EntryEditorHandle | null };
 }
@@ -292,10 +296,19 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         gotoToday: ops.gotoToday,
         compareTimezones: ops.compareTimezones,
         addEntry: ops.addEntry,
+        runStopTimer: () => {
+          if (store.getState().impersonate === null) ops.runStopTimer();
+        },
+        showDayAfter: (days: number) => {
+          // The day in view: the selected date follows it a moment later.
+          const s = store.getState();
+          const key = s.timeData[index.current]?.momentString ?? currentDay().momentString;
+          ops.gotoSpecificDay(dayValueOfKey(addDays(key, days)));
+        },
         ActionSheetShow: ops.ActionSheetShow,
         modals,
       }),
-      [ops],
+      [ops, store],
     );
 
     // Shown: the time-zone check, the first scroll to the placed entry and the day watcher.

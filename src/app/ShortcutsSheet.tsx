@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { GlobalState } from '../state/types';
+import { design } from './design';
+import { SHORTCUTS } from './keyboardShortcuts';
+import { useGlobal } from './useGlobal';
+
+export const SHORTCUTS_TITLE = 'Keyboard shortcuts';
+
+const selectDark = (s: GlobalState) => ({ dark: s.colorScheme === 'dark' });
+
+function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () => void }) {
+  const { dark } = useGlobal(selectDark);
+  const text = dark ? design.whiteText : design.colorGrey;
+  const line = dark ? design.darkModeSeparator : design.greyBorder;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.shade]}
+        onPress={close}
+        accessibilityLabel="Close keyboard shortcuts"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          style={[
+            styles.panel,
+            { backgroundColor: dark ? design.darkModeBackground : design.background },
+          ]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+            {SHORTCUTS_TITLE}
+          </Text>
+          <ScrollView>
+            {SHORTCUTS.map((s) => (
+              <View
+                key={s.command}
+                style={[styles.row, { borderColor: line }]}
+                accessible
+                accessibilityLabel={`${s.label}: ${s.keyLabel}`}
+              >
+                <Text style={[styles.label, { color: text }]}>{s.label}</Text>
+                <Text style={[styles.key, { color: text, borderColor: line }]}>{s.keyLabel}</Text>
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+            <Text style={[styles.closeText, { color: text }]}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The list of the web app's keyboard shortcuts, opened by "?". */
+export const ShortcutsSheet = memo(ShortcutsSheetView);
+
+const styles = StyleSheet.create({
+  shade: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '90%',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontSize: design.settingsMenuFontSize },
+  key: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  closeButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 4 },
+  closeText: { fontSize: 16, fontWeight: '600' },
+});

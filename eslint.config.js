@@ -46,7 +46,11 @@ function layer(files, forbidden, options = {}) {
 // Tests and their kits may put layers together and look into the device's storage.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx'];
 
-const launchScreens = ['src/service/LaunchScreen.tsx', 'src/service/SignInSheet.tsx'];
+const launchScreens = [
+  'src/service/LaunchScreen.tsx',
+  'src/service/SignInSheet.tsx',
+  'src/service/LazySignInSheet.web.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,

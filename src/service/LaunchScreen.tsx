@@ -49,8 +49,8 @@ export function LaunchScreen({ navigation }: Props) {
   const sequence = useRef<LaunchSequence | null>(null);
   const sheet = useRef<SignInSheetHandle>(null);
   // The sign-in sheet exists from the first offer to sign in on; a stored session never needs it.
-  const signInOffered = useRef(false);
-  if (launch.loginButtons) signInOffered.current = true;
+  const [signInOffered, setSignInOffered] = useState(false);
+  if (launch.loginButtons && !signInOffered) setSignInOffered(true);
   const timeSheetAccess = useGlobal((state) => state.userData.timeSheetAccess);
   const dark = useGlobal((state) => state.colorScheme) === 'dark';
   const { height } = useWindowDimensions();
@@ -112,7 +112,7 @@ export function LaunchScreen({ navigation }: Props) {
       style={[styles.fill, { backgroundColor: dark ? design.darkModeBackground : design.color2 }]}
     >
       <StatusBar backgroundColor={design.color1} barStyle="light-content" />
-      {signInOffered.current ? <SignInSheet ref={sheet} /> : null}
+      {signInOffered ? <SignInSheet ref={sheet} /> : null}
       <View style={styles.centre}>
         <Logo dark={dark} />
       </View>

@@ -11,6 +11,8 @@ inProfileZoneWithReset(user);
 test.beforeEach(async ({ context, page }) => {
   await keepToLoopback(context);
   await openHome(page, user);
+  // The sign-in sheet is gone: over it no key would act.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 });
 
 /** A piece of each page that is on screen only while its tab is chosen. */

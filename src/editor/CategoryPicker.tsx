@@ -68,6 +68,7 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     <PickerPage>
       <ModalHeading data={{ heading: 'Select Category', star: true }} onBackPress={onBackPress} />
       <PickerSearchBar
+        autoFocus
         label="Search Category"
         search={(value) => setView(filterCategories(originalData, value))}
       />

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
@@ -34,12 +34,15 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
     const keyboardHeight = useRef(currentKeyboardHeight()).current;
     const localeDecimal = useRef(decimalSeparator()).current;
     const rise = useRef(new Animated.Value(0)).current;
+    // Resting below the window, the pad is out of reach of Tab and of assistive technology.
+    const [raised, setRaised] = useState(false);
     const latest = useRef({ onDone, onInput });
     latest.current = { onDone, onInput };
 
     const handle = useRef<DurationKeypadHandle>({
       open: () => {
         Keyboard.dismiss();
+        setRaised(true);
         Animated.timing(rise, {
           toValue: -keyboardHeight,
           duration: SLIDE_MS,
@@ -47,6 +50,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
         }).start();
       },
       close: () => {
+        setRaised(false);
         Animated.timing(rise, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
       },
       keyboardHeight,
@@ -107,6 +111,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
           key={i}
           accessibilityRole="button"
           accessibilityLabel={value}
+          tabIndex={raised ? 0 : -1}
           onPress={() => latest.current.onInput(value)}
           style={common}
         >
@@ -121,6 +126,10 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
 
     return (
       <Animated.View
+        testID="duration-keypad"
+        accessibilityElementsHidden={!raised}
+        importantForAccessibility={raised ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!raised}
         style={[
           styles.pad,
           {
@@ -135,6 +144,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={localeDecimal}
+            tabIndex={raised ? 0 : -1}
             onPress={() => latest.current.onInput(localeDecimal)}
             style={styles.barButton}
           >
@@ -143,6 +153,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel=":"
+            tabIndex={raised ? 0 : -1}
             onPress={() => latest.current.onInput(':')}
             style={styles.barButton}
           >
@@ -151,6 +162,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Done"
+            tabIndex={raised ? 0 : -1}
             onPress={done}
             style={styles.barButton}
           >

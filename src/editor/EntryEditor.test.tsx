@@ -321,6 +321,20 @@ describe('the duration keypad', () => {
     );
   });
 
+  test('the notes field taking the focus switches the field off, with no keyboard notice', async () => {
+    const { ref } = setup();
+    await open(ref, saved);
+    press('DURATION');
+    press('3');
+    fireEvent(screen.getByLabelText('NOTES'), 'focus');
+    expect(value('DURATION')).toBe('3:00');
+    expect(screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState.selected).toBe(
+      false,
+    );
+    // The pad went down, out of reach.
+    expect(screen.queryByRole('button', { name: '5' })).toBeNull();
+  });
+
   test('a comma locale offers the comma key and shows commas', async () => {
     const before = numberLocale();
     setNumberLocale('de-DE');

@@ -8,12 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, Modal, Platform, type ScrollView } from 'react-native';
+import { Keyboard, Modal, Platform, type ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { useGlobal } from '../app/useGlobal';
 import { showAlert } from '../platform/alerts';
+import { usePhysicalKeys } from '../platform/physicalKeys';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import { devLog } from '../service/devLog';
@@ -45,6 +46,7 @@ import {
 } from './editorRecord';
 import { EntryForm } from './EntryForm';
 import { fillDifference } from './fillDifference';
+import { physicalDurationKey } from './physicalDurationKey';
 import { initialDate, pickedText } from './pickerValues';
 import { ProjectPicker } from './ProjectPicker';
 import { TaskPicker, type TaskAnswer } from './TaskPicker';
@@ -277,6 +279,16 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       showDeleteWarning(() => latestProps.current.delEntry(deepCopy(current.current)));
     };
 
+    // A physical keyboard types into the duration field by the pad's own rules.
+    const physicalKeys = usePhysicalKeys((press) => {
+      if (!current.current.durationKeyboardOpened) return false;
+      const key = physicalDurationKey(press);
+      if (key === null) return false;
+      if (key === 'done') switchDurationOff();
+      else keyPressed(key);
+      return true;
+    });
+
     if (!record.modalVisible) return null;
 
     const page = pageOf(record);
@@ -316,7 +328,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       );
     } else {
       content = (
-        <>
+        <View style={styles.formPage} {...physicalKeys}>
           <EntryForm
             record={record}
             colorScheme={colorScheme}
@@ -336,6 +348,8 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
             onDatePress={openDatePicker}
             onNotes={(Notes) => update({ Notes })}
             onNotesFocus={() => {
+              // Two fields never take the typing at once, nor does the pad stand over the buttons.
+              if (current.current.durationKeyboardOpened) switchDurationOff();
               update({ localSpacer: 0 });
               if (Platform.OS === 'ios') scrollRef.current?.scrollTo({ y: 200, animated: true });
               else scrollRef.current?.scrollToEnd();
@@ -351,7 +365,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
             onInput={keyPressed}
             onDone={() => switchDurationOff()}
           />
-        </>
+        </View>
       );
     }
 
@@ -378,3 +392,5 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
 );
 
 export const EntryEditor = memo(EntryEditorView);
+
+const styles = StyleSheet.create({ formPage: { flex: 1 } });

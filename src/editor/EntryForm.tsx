@@ -1,24 +1,14 @@
 import type { RefObject } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { statusBarHeight } from '../platform/device';
 import { useIOSKeyboardSpace } from '../platform/keyboard';
 import { parseLocalDateTime, toShortDate } from '../state/dates';
 import { timeMaker } from '../state/durations';
 import type { ColorScheme } from '../state/types';
 import { ChoiceRow } from './ChoiceRow';
 import { DurationInput, type DurationInputHandle } from './DurationInput';
-import { buttonAreaLift } from './durationKeys';
 import { type EditorRecord, hasTask } from './editorRecord';
 import { FloatingLabelField } from './FloatingLabelField';
 import {
@@ -87,7 +77,6 @@ export function EntryForm({
   onDelete,
 }: EntryFormProps) {
   const dark = colorScheme === 'dark';
-  const window = useWindowDimensions();
   const keyboardSpace = useIOSKeyboardSpace();
   const values = rowValues(record);
   const locked = record.isTimesheetAllowed === false;
@@ -97,7 +86,6 @@ export function EntryForm({
   const mainEnabled = mainButtonEnabled(record, impersonating);
   const canDelete = deleteEnabled(record);
   const lifted = record.localSpacer !== 0;
-  const platform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'web' ? 'web' : 'android';
 
   const timeHalf = (field: 'start' | 'end') => {
     const title = field === 'start' ? 'START TIME' : 'END TIME';
@@ -242,7 +230,8 @@ export function EntryForm({
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: buttonAreaLift(keyboardHeight, statusBarHeight(), platform, window.height),
+            // The pad and the buttons share the sheet's bottom: the buttons rest on the pad.
+            bottom: keyboardHeight,
           },
           { backgroundColor: dark ? design.darkModeBackground : design.background },
         ]}

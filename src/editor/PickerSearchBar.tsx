@@ -12,9 +12,11 @@ export interface PickerSearchBarProps {
   search: (text: string) => void;
   /** Shows the completed-tasks link. */
   onHide?: () => void;
+  /** Takes the focus when shown, so that typing searches at once. */
+  autoFocus?: boolean;
 }
 
-function PickerSearchBarView({ label, search, onHide }: PickerSearchBarProps) {
+function PickerSearchBarView({ label, search, onHide, autoFocus }: PickerSearchBarProps) {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const hideCompleted = useGlobal((s) => s.hideCompletedTasks);
   const [text, setText] = useState('');
@@ -30,6 +32,7 @@ function PickerSearchBarView({ label, search, onHide }: PickerSearchBarProps) {
         label={label}
         dark={dark}
         value={text}
+        autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
         onChangeText={(value) => {

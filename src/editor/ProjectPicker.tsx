@@ -104,7 +104,7 @@ function ProjectPickerView({
         }
         onPress={currentlySelected ? undefined : onHeadingCancel}
       />
-      <PickerSearchBar label="Search Project" search={lookup.onSearch} />
+      <PickerSearchBar label="Search Project" search={lookup.onSearch} autoFocus />
       <PickerGroupList
         testID="project-list"
         lookup={lookup}

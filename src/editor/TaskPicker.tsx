@@ -100,6 +100,7 @@ function TaskPickerView({
         }
       />
       <PickerSearchBar
+        autoFocus
         label="Search Task"
         search={lookup.onSearch}
         onHide={mayHide ? onHide : undefined}

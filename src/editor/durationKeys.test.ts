@@ -1,10 +1,4 @@
-import {
-  buttonAreaLift,
-  keyboardData,
-  keyboardHeightFor,
-  keyboardInput,
-  shownDuration,
-} from './durationKeys';
+import { keyboardData, keyboardHeightFor, keyboardInput, shownDuration } from './durationKeys';
 
 function type(keys: string[], start = '', selected = false) {
   let state = { Duration: start, textSelected: selected };
@@ -53,10 +47,4 @@ test.each([
   [false, 900, 285],
 ])('notched %p, window %p high: the pad rises %p', (notchedIPhone, windowHeight, height) => {
   expect(keyboardHeightFor({ notchedIPhone, windowHeight })).toBe(height);
-});
-
-test('the buttons rest on the pad', () => {
-  expect(buttonAreaLift(300, 24, 'android', 800)).toBe(276);
-  expect(buttonAreaLift(300, 24, 'android', 680)).toBe(251);
-  expect(buttonAreaLift(320, 44, 'ios', 680)).toBe(266);
 });

@@ -58,19 +58,3 @@ export function keyboardHeightFor(device: KeypadDevice): number {
   if (device.windowHeight < 800) return 300;
   return 285;
 }
-
-/**
- * How high the form's buttons sit while the pad is up, so that they rest on it (the sheet
- * starts below the status bar).
- */
-export function buttonAreaLift(
-  keyboardHeight: number,
-  statusBarHeight: number,
-  platform: 'ios' | 'android' | 'web',
-  windowHeight: number,
-): number {
-  let lift = keyboardHeight - statusBarHeight;
-  if (platform === 'ios') lift -= 10;
-  else if (windowHeight <= 685) lift -= 25;
-  return lift;
-}

@@ -217,7 +217,9 @@ function TimeFields({
       value={drafts[part] ?? shown}
       maxLength={2}
       inputMode="numeric"
-      selectTextOnFocus
+      // Selected at once, so that what is typed replaces it: the text field's own selection on
+      // focus comes a moment later and would catch a quick typist's first figure instead.
+      onFocus={(e) => (e.target as unknown as { select?: () => void }).select?.()}
       onChangeText={(typed) => {
         setDrafts({ ...drafts, [part]: typed });
         const figure = read(typed);

@@ -17,6 +17,7 @@ import { design } from '../app/design';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { EntryRow } from './EntryRow';
 import { buildsRows, dayListData, rowKey } from './entryRules';
+import { SCROLL_RETRY_MS } from './timesheetDelays';
 
 type EntryAction = (entry: TimesheetEntry, index: number) => void;
 
@@ -38,8 +39,6 @@ export interface DayEntryListProps {
 export interface DayEntryListHandle {
   scrollList: () => void;
 }
-
-const SCROLL_RETRY_MS = 250;
 
 interface RowSettings {
   impersonating: boolean;

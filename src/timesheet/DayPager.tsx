@@ -31,7 +31,7 @@ import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
 import { DayEntryList, type DayEntryListHandle } from './DayEntryList';
 import { WeekStrip, type WeekStripHandle } from './WeekStrip';
 import { daySelectedPlan, swipeDirection, swipeTarget } from './pagerRules';
-import { SELECTED_DATE_MS } from './timesheetDelays';
+import { SCROLL_SETTLE_MS, SELECTED_DATE_MS } from './timesheetDelays';
 
 type EntryAction = (entry: TimesheetEntry, index: number) => void;
 
@@ -63,7 +63,6 @@ export interface DayPagerHandle {
   vpView: Record<number, DayEntryListHandle | null>;
 }
 
-const SETTLE_MS = 150;
 const noop = () => {};
 const PULLABLE_BELOW = 50;
 // In the browser the pager snaps by CSS to page elements, and the spacer that stands in for
@@ -200,7 +199,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => reportPage(x), SETTLE_MS);
+    settle.current = setTimeout(() => reportPage(x), SCROLL_SETTLE_MS);
   };
   const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (settle.current) clearTimeout(settle.current);

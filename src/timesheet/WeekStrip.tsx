@@ -11,6 +11,7 @@ import {
 
 import { design } from '../app/design';
 import { useAppWindow } from '../platform/layout';
+import { SCROLL_SETTLE_MS } from './timesheetDelays';
 
 export interface WeekStripProps {
   titles: string[];
@@ -29,8 +30,6 @@ export interface WeekStripHandle {
   scrollToWeek: (week: number) => void;
   forgetOffset: () => void;
 }
-
-const SETTLE_MS = 150;
 
 /** The appearance table of the strip, in the scheme given. */
 export function weekStripStyles(dark: boolean) {
@@ -111,7 +110,7 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => settled(x), SETTLE_MS);
+    settle.current = setTimeout(() => settled(x), SCROLL_SETTLE_MS);
   };
   const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (settle.current) clearTimeout(settle.current);

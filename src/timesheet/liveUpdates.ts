@@ -1,10 +1,9 @@
 import type { AppStatus } from '../platform/appState';
 import { isDNSLabel } from '../service/dnsLabel';
 import { retryWait } from './hubRetry';
+import { FIRST_CONNECT_DELAY, FOREGROUND_CONNECT_DELAY } from './timesheetDelays';
 
 export const HUB_NAME = 'activityAlertHub';
-export const FIRST_CONNECT_DELAY = 3000;
-export const FOREGROUND_CONNECT_DELAY = 1500;
 
 /** What the controller needs of a hub connection. */
 export interface LiveConnection {

@@ -14,3 +14,11 @@ export const FIRST_SCROLL_MS = 3000;
 export const TIMEZONE_CHECK_MS = 1500;
 /** The selected day is stored after the pager's own redraw. */
 export const SELECTED_DATE_MS = 50;
+/** A scroll of the pager or the week strip counts as finished once it has been still this long. */
+export const SCROLL_SETTLE_MS = 150;
+/** A day list not yet drawn is asked again to scroll to its entry. */
+export const SCROLL_RETRY_MS = 250;
+/** The live-update hub connects this long after the screen is shown. */
+export const FIRST_CONNECT_DELAY = 3000;
+/** ... and this long after the app returns to the foreground. */
+export const FOREGROUND_CONNECT_DELAY = 1500;

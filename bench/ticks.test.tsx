@@ -230,18 +230,15 @@ test(`over ${TICKS} ticks only the timer bar, the running row and its day list r
 
   // 10:00:05 at the start, 09:30 start with half an hour booked: one hour and five seconds.
   expect(screen.getAllByText('1:01:05').length).toBeGreaterThan(0);
-  // Which components drew, per tick; a row may run its body twice for one commit when it
-  // adjusts its own state while drawing, so rows are checked by name, the rest by count.
-  const drawn = [
-    'DayEntryList',
-    `DayEntryList ${WED}`,
-    'EntryRow',
-    `EntryRow ${RUNNING_ID}`,
-    'TimerBar',
-  ];
+  // Which components drew, per tick, and how often: once each.
   for (const tick of perTick) {
-    expect(Object.keys(tick).sort()).toEqual(drawn);
-    expect(tick).toMatchObject({ TimerBar: 1, DayEntryList: 1 });
+    expect(tick).toEqual({
+      TimerBar: 1,
+      DayEntryList: 1,
+      [`DayEntryList ${WED}`]: 1,
+      EntryRow: 1,
+      [`EntryRow ${RUNNING_ID}`]: 1,
+    });
   }
   expect(commitsPerTick.every((n) => n === 1)).toBe(true);
   // The measured tree is the real one: the screens and rows were drawn at the start.

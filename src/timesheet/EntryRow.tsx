@@ -16,6 +16,7 @@ import {
   lockMessage,
   projectLine,
 } from './entryRules';
+import { lastTextKeeper } from './timerValue';
 
 export interface EntryRowProps {
   entry: TimesheetEntry;
@@ -48,9 +49,10 @@ function formatState(TimesheetDisplayFormatCode: string | undefined) {
 
 function EntryRowView(props: EntryRowProps) {
   const { entry, index, dark, impersonating, entriesDisabled } = props;
-  // A running entry keeps showing its last timer value between ticks.
-  const [timerText, setTimerText] = useState(entry.timerValue ?? '');
-  if (entry.timerValue && entry.timerValue !== timerText) setTimerText(entry.timerValue);
+  // A running entry keeps showing its last timer value when a reload drops it. Kept by a keeper
+  // made once rather than in state, so that a tick draws the row once instead of twice.
+  const [keepTimerText] = useState(lastTextKeeper);
+  const timerText = keepTimerText(entry.timerValue);
 
   const locked = isLocked(entry, props.LockApprovedTimesheets);
   const lockAlert = () =>

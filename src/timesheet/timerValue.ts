@@ -76,3 +76,12 @@ export function timerTick(facts: TickFacts): TickResult {
   }
   return { text: elapsedText(elapsed), rememberedStart };
 }
+
+/** Remembers the last non-empty timer text given, for a view that must show it between ticks. */
+export function lastTextKeeper(): (text?: string | null) => string {
+  let last = '';
+  return (text) => {
+    if (text) last = text;
+    return last;
+  };
+}

@@ -65,6 +65,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.tmp/*',
+      '.tmp/*',
     ],
   },
   {

@@ -18,3 +18,18 @@ jest.mock('expo-secure-store', () => {
 
 // The app's own settings leave the domain to the serving host; tests name one.
 process.env.EXPO_PUBLIC_CURRENT_SERVER ??= 'localhost:8080';
+
+// The crash-report library starts a cache-cleanup interval as it loads; unreferenced, it keeps no
+// test worker from exiting when its file is done.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup() {
+      super.startCleanup();
+      (
+        this as unknown as { _cleanupInterval?: { unref?: () => void } }
+      )._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});

@@ -14,7 +14,10 @@ const root = path.resolve(__dirname, '..');
 // What a prebuild reads: the config, its plugins (under src/), the entry and the pictures.
 const PROJECT_FILES = ['app.json', 'package.json', 'index.ts', 'assets', 'src'];
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-const { activityTypes } = require('../src/platform/voiceShortcuts/appConfigPlugin.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { activityTypes } = require('../src/platform/voiceShortcuts/appConfigPlugin.js') as {
+  activityTypes(extra: unknown): string[];
+};
 
 function expo(cwd: string, ...args: string[]) {
   execFileSync('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });

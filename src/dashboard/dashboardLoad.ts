@@ -101,11 +101,12 @@ function expectSummary(answer: ServiceAnswer<Summary>): Summary {
 }
 
 /** The grouped questions read only the groups; their totals may be absent. */
-function expectGroups(answer: unknown): Summary {
-  if (!isRow(answer) || 'status' in answer || !Array.isArray(answer.GroupData)) {
+function expectGroups(answer: ServiceAnswer<GroupedSummaryAnswer>): GroupedSummaryAnswer {
+  const groups = isRow(answer) && !('status' in answer) && 'GroupData' in answer;
+  if (!groups || !Array.isArray(answer.GroupData)) {
     throw new LoadStopped('not a grouped summary');
   }
-  return answer as unknown as Summary;
+  return answer;
 }
 
 /**

@@ -1,6 +1,6 @@
 // What the client reads of each service answer. The service sends more; the fields named here are
 // the ones the app relies on, and the readers still check the lists before they walk them.
-import type { Summary } from '../state/dashboard';
+import type { GroupedSummary, Summary } from '../state/dashboard';
 import type { Category } from '../state/pickerData';
 import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
 
@@ -83,5 +83,4 @@ export interface DeletedAnswer {
 export type SummaryAnswer = Summary;
 
 /** A grouped summary is read for its groups; its totals may be absent. */
-export type GroupedSummaryAnswer = Omit<Summary, 'TotalHours' | 'BillableHours'> &
-  Partial<Pick<Summary, 'TotalHours' | 'BillableHours'>>;
+export type GroupedSummaryAnswer = GroupedSummary;

@@ -35,6 +35,10 @@ export interface Summary {
   GroupData?: GroupRecord[] | null;
 }
 
+/** What the grouped summaries are read for: their groups, not their totals. */
+export type GroupedSummary = Omit<Summary, 'TotalHours' | 'BillableHours'> &
+  Partial<Pick<Summary, 'TotalHours' | 'BillableHours'>>;
+
 const PERIODS: readonly PeriodName[] = [
   'Last Month',
   'Last Week',
@@ -105,7 +109,7 @@ export function createDashboardData(summary: Summary): {
   return { TotalHours, BillableHours, NonBillableHours: TotalHours - BillableHours };
 }
 
-export function createPieChartData(summary: Summary): GroupRecord[] | null | undefined {
+export function createPieChartData(summary: GroupedSummary): GroupRecord[] | null | undefined {
   return summary.GroupData;
 }
 
@@ -128,7 +132,7 @@ export function weekOfDate(day: string, firstOfMonth: string): number {
  * Day records of one month summed into its weeks, each week cut at the month's ends so that its
  * first and last day are exactly the days it sums; weeks without days stay empty.
  */
-export function daysToWeekSummary(summary: Summary): WeekBucket[] {
+export function daysToWeekSummary(summary: GroupedSummary): WeekBucket[] {
   const first = parseLocalDateTime(summary.EntryDateFrom).startOf('month');
   if (!first.isValid) return [];
   const firstKey = toDayKey(first);
@@ -176,7 +180,7 @@ function weekLabel(bucket: WeekBucket): string {
 
 /** The bars of the selected period: week blocks for month periods, days otherwise. */
 export function createBarChartData(
-  summary: Summary,
+  summary: GroupedSummary,
   state: Pick<GlobalState, 'dashboardData'>,
 ): BarChartData {
   let formatType = summary.GroupingLevels?.[0];

@@ -8,6 +8,7 @@ import { signedInSession } from './browser';
 import { measureBundle } from './bundle';
 import type { Figure } from './figure';
 import { measureLaunch } from './launch';
+import { measureLighthouse } from './lighthouse';
 import { measureStartRequests } from './startRequests';
 import { ROOT } from './webExport';
 
@@ -97,6 +98,7 @@ async function main() {
   const steps: [string, () => Promise<Figure[]>][] = [
     ['bundle', async () => [await measureBundle()]],
     ['launch and requests at start', browserFigures],
+    ['lighthouse', async () => [await measureLighthouse()]],
     [
       'rows',
       async () => {

@@ -25,7 +25,10 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
         <View
           style={[
             styles.panel,
-            { backgroundColor: dark ? design.darkModeBackground : design.background },
+            {
+              backgroundColor: dark ? design.darkModeBackground : design.background,
+              borderColor: line,
+            },
           ]}
         >
           <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
@@ -64,6 +67,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     maxHeight: '90%',
     borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 8,

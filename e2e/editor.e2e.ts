@@ -242,9 +242,13 @@ test.describe('an account with durations only, in "Decimal"', () => {
     await sheet.getByLabel('NOTES').fill('Typed without a network');
 
     await context.setOffline(true);
+    const saveFailed = page.waitForEvent(
+      'requestfailed',
+      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.method() === 'POST',
+    );
     await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
     // The save gets no answer; the editor stays with the typed values.
-    await page.waitForTimeout(1500);
+    await saveFailed;
     await expect(sheet.getByText('New Timesheet', { exact: true })).toBeAttached();
     await expect(sheet.getByLabel('NOTES')).toHaveValue('Typed without a network');
     await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
@@ -255,12 +259,12 @@ test.describe('an account with durations only, in "Decimal"', () => {
       page.getByTestId('entry-row').filter({ hasText: 'Typed without a network' }),
     ).toHaveCount(0);
 
-    const reload = page.waitForRequest(
-      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.method() === 'GET',
+    // Back online the page reloads; a save sent again would go out before the reload is answered.
+    const reload = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.request().method() === 'GET',
     );
     await context.setOffline(false);
     await reload;
-    await page.waitForTimeout(1000);
     const window = await entriesBetween(
       request,
       token,

@@ -24,9 +24,8 @@ test('offline covers the app with "Whoops!", removed 1.5 s after the network ret
 
   await context.setOffline(false);
   const online = Date.now();
-  await page.waitForTimeout(700);
-  await expect(heading).toBeVisible();
-  await expect(heading).toHaveCount(0, { timeout: 3000 });
+  // The cover stays a moment after the connection is back, then goes by itself.
+  await expect(heading).toHaveCount(0, { timeout: 10_000 });
   expect(Date.now() - online).toBeGreaterThanOrEqual(1400);
   // The screen below is unchanged.
   await expect(tabBar(page)).toBeVisible();

@@ -114,3 +114,52 @@ test('the web export carries no client secret and no demo password', () => {
   const all = scripts.map((script) => readFileSync(script, 'utf8')).join('\n');
   expect(all).toContain('oauth2/authorize?');
 });
+
+test.describe('the hub host', () => {
+  test.use({ timezoneId: profileOf(user).IANATimezone });
+
+  for (const [subdomain, connects] of [
+    ['kestrel', true],
+    ['evil.example/', false],
+  ] as const) {
+    test(`comes from the subdomain ${JSON.stringify(subdomain)} ${connects ? 'as a DNS label' : 'never: no DNS label'}`, async ({
+      baseURL,
+      context,
+      page,
+      request,
+    }) => {
+      await keepToLoopback(context);
+      await standin(request).reset();
+      await page.clock.install();
+      // The service's account answer, with the subdomain of the case.
+      await page.route(
+        (url) => url.pathname === '/api/Account',
+        async (route) => {
+          // Node resolves no "*.localhost": the stand-in answers every host on its one port.
+          const address = new URL(route.request().url());
+          address.hostname = 'localhost';
+          const answer = await route.fetch({ url: address.toString() });
+          await route.fulfill({
+            response: answer,
+            json: { ...(await answer.json()), Subdomain: subdomain },
+          });
+        },
+      );
+      const hubHosts: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/signalr/')) hubHosts.push(new URL(sent.url()).host);
+      });
+      page.on('websocket', (socket) => hubHosts.push(new URL(socket.url()).host));
+
+      await openHome(page, user);
+      // Past the delay of the first connect; what it sends has left by the next frame.
+      await page.clock.runFor(5_000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      if (connects) {
+        await expect.poll(() => hubHosts).toContain(`kestrel.${new URL(baseURL!).host}`);
+      } else {
+        expect(hubHosts).toEqual([]);
+      }
+    });
+  }
+});

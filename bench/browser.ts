@@ -18,20 +18,25 @@ export interface Session {
   close: () => Promise<void>;
 }
 
-async function testSwitch(path: string, body: unknown): Promise<void> {
+/** Flips one of the stand-in's switches under /__test/ and hands back its answer. */
+export async function testSwitch(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`http://127.0.0.1:${BENCH_PORT}/__test/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`POST /__test/${path} answered ${response.status}`);
+  return response.json();
 }
 
 /**
  * The stand-in on the bench port serving dist-bench, and a phone-sized page signed in as the
  * demo user on its home screen, so that a reload starts from a stored session.
  */
-export async function signedInSession(userName = 'user'): Promise<Session> {
+export async function signedInSession(
+  userName = 'user',
+  options: { timezoneId?: string } = {},
+): Promise<Session> {
   ensureBenchExport();
   const server = await buildServer({
     port: BENCH_PORT,
@@ -57,6 +62,7 @@ export async function signedInSession(userName = 'user'): Promise<Session> {
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
+      timezoneId: options.timezoneId,
     });
     // Only loopback: the browser's host rules (CHROMIUM_ARGS) make every other name unresolvable.
     // Not a request route, which would turn the browser's HTTP cache off.
@@ -64,7 +70,13 @@ export async function signedInSession(userName = 'user'): Promise<Session> {
     await signIn(page, demoUser(userName));
     await tabBar(page).waitFor({ timeout: 30_000 });
     await firstRow(page).waitFor({ timeout: 30_000 });
-    return { page, latency: (ms) => testSwitch('latency', { ms }), close };
+    return {
+      page,
+      latency: async (ms) => {
+        await testSwitch('latency', { ms });
+      },
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { signedInSession } from './browser';
 import { measureBundle } from './bundle';
 import type { Figure } from './figure';
+import { measureFrames } from './frames';
 import { measureLaunch } from './launch';
 import { measureLighthouse } from './lighthouse';
 import { measureStartRequests } from './startRequests';
@@ -99,6 +100,7 @@ async function main() {
     ['bundle', async () => [await measureBundle()]],
     ['launch and requests at start', browserFigures],
     ['lighthouse', async () => [await measureLighthouse()]],
+    ['frames', async () => [await measureFrames()]],
     [
       'rows',
       async () => {

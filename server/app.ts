@@ -15,6 +15,7 @@ import type { AppVersion, DataSet } from './model';
 import { Problem } from './problem';
 import { buildDemoData } from './seed/demoData';
 import { readSeed } from './seed/seedFile';
+import { fillWindow } from './seed/windowFill';
 import { TestSwitches, registerTestSwitches } from './testSwitches';
 import { registerWeb } from './web';
 
@@ -148,6 +149,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         data = buildDemoData(accounts, users, now());
         throttle.clear();
         Object.assign(appVersion, DEFAULT_APP_VERSION);
+      },
+      fillWindow(userName, count) {
+        const user = [...data.users.values()].find((candidate) => candidate.userName === userName);
+        return user ? fillWindow(data, user, count, now()) : null;
       },
       records: () => ({ ...tokens.size(), hubConnections: hub.connectionIds().length }),
       appVersion,

@@ -135,6 +135,37 @@ test('the app version can be set and the data reset', async () => {
   expect((await api('AppVersion?AppID=x')).json.LatestAvailable).toBe('1.0.0');
 });
 
+test('filling the window adds entries spread evenly over its 21 days, and no others', async () => {
+  const range = (from: string, to: string) =>
+    api(`Timesheet?EntryDateFrom=${from}&EntryDateTo=${to}&UserID=101&pageSize=1000`).then(
+      (answer) => answer.json.Timesheets as { EntryDate: string }[],
+    );
+  const perDay = (entries: { EntryDate: string }[]) => {
+    const counts: Record<string, number> = {};
+    for (const e of entries)
+      counts[e.EntryDate.slice(0, 10)] = (counts[e.EntryDate.slice(0, 10)] ?? 0) + 1;
+    return counts;
+  };
+  // Weeks from Monday: the window runs from Monday 4 to Sunday 24 March.
+  const before = perDay(await range('2024-03-01', '2024-03-28'));
+  expect((await flip('fill-window', { userName: 'admin', count: 42 })).json).toEqual({
+    added: 42,
+    windowEntries:
+      Object.entries(before)
+        .filter(([d]) => d >= '2024-03-04' && d <= '2024-03-24')
+        .reduce((n, [, c]) => n + c, 0) + 42,
+  });
+  const after = perDay(await range('2024-03-01', '2024-03-28'));
+  for (let day = 1; day <= 28; day++) {
+    const key = `2024-03-${String(day).padStart(2, '0')}`;
+    const inWindow = day >= 4 && day <= 24;
+    expect([key, (after[key] ?? 0) - (before[key] ?? 0)]).toEqual([key, inWindow ? 2 : 0]);
+  }
+  expect((await flip('fill-window', { userName: 'nobody', count: 1 })).status).toBe(400);
+  expect((await flip('fill-window', { userName: 'admin', count: 0 })).status).toBe(400);
+  await flip('reset');
+});
+
 test('the switches answer loopback callers only, and only when enabled', async () => {
   expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
   expect(['192.168.1.20', '::ffff:10.0.0.1', '127.0.0.1.evil', ''].some(isLoopback)).toBe(false);

@@ -21,6 +21,8 @@ export interface TestSwitchOptions {
   expireAccessTokens(): void;
   dropHubConnections(userId?: number): void;
   reset(): void;
+  /** Adds entries spread over the named user's loaded window; null when there is no such user. */
+  fillWindow(userName: string, count: number): { added: number; windowEntries: number } | null;
   /** How many sign-in and hub records the service keeps. */
   records(): Record<string, number>;
   appVersion: AppVersion;
@@ -186,6 +188,17 @@ export function registerTestSwitches(
       switches.clear();
       options.reset();
       return { ok: true };
+    });
+
+    instance.post('/__test/fill-window', async (request) => {
+      const { userName, count } = bodyOf(request);
+      if (typeof userName !== 'string') throw invalid('userName must be a demo user name.');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
+        throw invalid('count must be a whole number from 1 to 10000.');
+      }
+      const filled = options.fillWindow(userName, count);
+      if (filled === null) throw invalid(`No user is named "${userName}".`);
+      return filled;
     });
 
     instance.get('/__test/records', async () => options.records());

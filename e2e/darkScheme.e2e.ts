@@ -63,16 +63,27 @@ for (const colours of schemes) {
       await weekStrip(page).nth(free).click();
       await expect.poll(() => paintedAt(page, 30, 300)).toBe(colours.page);
       await weekStrip(page).nth(busy).click();
-      const row = await firstRowPoint(page);
-      await expect.poll(() => paintedAt(page, row.x, row.y)).toBe(colours.row);
+      // Measured afresh at each poll: the pager may still be moving to the day.
+      await expect
+        .poll(async () => {
+          const row = await firstRowPoint(page);
+          return paintedAt(page, row.x, row.y);
+        })
+        .toBe(colours.row);
 
       await page.getByRole('tab', { name: 'Dashboard' }).click();
       await expect(page.getByText('Total Hours', { exact: true })).toBeInViewport();
-      const card = (await page.getByTestId('totalHoursCard').boundingBox())!;
-      await expect.poll(() => paintedAt(page, 5, card.y + card.height / 2)).toBe(colours.dashboard);
+      // The dashboard page slides in: the card is measured afresh at each poll.
+      const card = async () => (await page.getByTestId('totalHoursCard').boundingBox())!;
       await expect
-        .poll(() => paintedAt(page, card.x + 5, card.y + card.height / 2))
-        .toBe(colours.card);
+        .poll(async () => {
+          const box = await card();
+          return [
+            await paintedAt(page, 5, box.y + box.height / 2),
+            await paintedAt(page, box.x + 5, box.y + box.height / 2),
+          ];
+        })
+        .toEqual([colours.dashboard, colours.card]);
     });
   });
 }

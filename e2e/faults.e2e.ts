@@ -129,6 +129,8 @@ test.describe('a service fault on the window load of "Refresh"', () => {
 
   for (const { name, fault, alert } of cases) {
     test(name, async ({ page, request }) => {
+      // The page's timers run on a clock the test can move on.
+      await page.clock.install();
       const token = await openTimesheets(page);
       const shownBefore = await rowTexts(page);
       const held = await serviceWindow(request, await token);
@@ -149,8 +151,9 @@ test.describe('a service fault on the window load of "Refresh"', () => {
         await expect(shown.getByRole('button')).toHaveText(['OK']);
         await shown.getByRole('button', { name: 'OK' }).click();
       }
-      // Nothing else comes up afterwards.
-      await page.waitForTimeout(1500);
+      // Nothing else comes up afterwards: a later step would have started by the next frame.
+      await page.clock.runFor(1500);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       await expect(shown).toHaveCount(0);
       await expectSettled(page, shownBefore);
       expect(await serviceWindow(request, await token)).toEqual(held);

@@ -102,6 +102,8 @@ test('swiping back from the first day of the week moves the window one week back
   page,
   request,
 }) => {
+  // The page's timers run on a clock the test can move on.
+  await page.clock.install();
   const loads = windowLoads(page);
   const token = await openHome(page, user);
   const calendar = calendarOf(user);
@@ -127,7 +129,9 @@ test('swiping back from the first day of the week moves the window one week back
   // Sunday is now the last day of the middle week, the one the strip shows; the window stays put.
   await expect(weekStrip(page).nth(13)).toBeInViewport();
   await expect(weekStrip(page).nth(6)).not.toBeInViewport();
-  await page.waitForTimeout(1000);
+  // No later load: what a settling pager would ask for has been asked for by the next frame.
+  await page.clock.runFor(1000);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(loads).toHaveLength(2);
   await expect(title(page, sunday)).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
@@ -381,6 +381,25 @@ describe('saving', () => {
     press('Design');
     return ctx;
   }
+
+  test('a save with the pad up lets the pad down but keeps the form where it was', async () => {
+    const { addTask } = await newEntryOnForm();
+    const room = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)
+        .paddingBottom;
+    press('DURATION');
+    press('2');
+    const raised = room();
+    expect(raised).toBeGreaterThan(0);
+    press('Save Entry');
+    expect(screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState.selected).toBe(
+      false,
+    );
+    expect(room()).toBe(raised);
+    wait(HAND_OVER_DELAY);
+    expect(addTask).toHaveBeenCalledWith(expect.objectContaining({ localSpacer: 0 }));
+    expect(room()).toBe(raised);
+  });
 
   test('the record goes to the screen 500 ms after the field went off, reconciled', async () => {
     const { addTask } = await newEntryOnForm();

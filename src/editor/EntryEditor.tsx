@@ -80,6 +80,8 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     const colorScheme = useGlobal((s) => s.colorScheme);
     const [record, setRecord] = useState<EditorRecord>(cleanStateObject);
     const [keyboardHeight] = useState(currentKeyboardHeight);
+    // The form's bottom space at the moment of a save, kept while the save runs.
+    const [savingSpace, setSavingSpace] = useState(0);
     const current = useRef(record);
     const latestProps = useRef(props);
     useLayoutEffect(() => {
@@ -271,6 +273,8 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         showAlert(OOPS_TITLE, OOPS_MESSAGE, [{ text: 'OK' }]);
         return;
       }
+      // The form stays where it is while the pad goes down and the sheet closes.
+      setSavingSpace(current.current.localSpacer);
       update({ loader: true });
       switchDurationOff(() => latestProps.current.addTask(deepCopy(current.current)));
     };
@@ -336,6 +340,9 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
             has24HourTimesheetFormat={userData.has24HourTimesheetFormat === true}
             impersonating={impersonating}
             keyboardHeight={keyboardHeight}
+            bottomSpace={
+              record.loader ? Math.max(record.localSpacer, savingSpace) : record.localSpacer
+            }
             durationRef={durationRef}
             scrollRef={scrollRef}
             onClose={deactivate}

@@ -31,6 +31,8 @@ export interface EntryFormProps {
   has24HourTimesheetFormat: boolean;
   impersonating: boolean;
   keyboardHeight: number;
+  /** Room under the fields, so that the lower ones can be scrolled above the pad. */
+  bottomSpace: number;
   durationRef: RefObject<DurationInputHandle | null>;
   scrollRef: RefObject<ScrollView | null>;
   onClose: () => void;
@@ -61,6 +63,7 @@ export function EntryForm({
   has24HourTimesheetFormat,
   impersonating,
   keyboardHeight,
+  bottomSpace,
   durationRef,
   scrollRef,
   onClose,
@@ -148,7 +151,7 @@ export function EntryForm({
         ref={scrollRef}
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="interactive"
-        contentContainerStyle={{ paddingBottom: record.localSpacer }}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
       >
         <View>
           <ChoiceRow

@@ -19,6 +19,10 @@ const user = 'admin';
 inProfileZoneWithReset(user);
 
 const rows = (page: Page) => page.getByTestId('entry-row');
+/** Resolves once the page has drawn its next frame: whatever its timers started has been sent. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
 const isWindowLoad = (url: string, method: string) => {
   const address = new URL(url);
   return (
@@ -153,7 +157,7 @@ test.describe('a service fault on the window load of "Refresh"', () => {
       }
       // Nothing else comes up afterwards: a later step would have started by the next frame.
       await page.clock.runFor(1500);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await nextFrame(page);
       await expect(shown).toHaveCount(0);
       await expectSettled(page, shownBefore);
       expect(await serviceWindow(request, await token)).toEqual(held);

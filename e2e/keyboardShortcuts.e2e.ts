@@ -68,7 +68,7 @@ test('S starts the timer bar’s timer and stops it again', async ({ page }) => 
   await expect(start).toBeVisible();
 });
 
-test('"?" lists the shortcuts; over a sheet, and in a text field, no key is a shortcut', async ({
+test('"?" lists the shortcuts and Escape closes them; over a sheet, and in a text field, no key is a shortcut', async ({
   page,
 }) => {
   await page.keyboard.press('?');
@@ -77,7 +77,7 @@ test('"?" lists the shortcuts; over a sheet, and in a text field, no key is a sh
   await expect(sheet.getByText('Shift →')).toBeVisible();
   await page.keyboard.press('2');
   await page.keyboard.press('n');
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   // Had they acted, the dashboard would be sliding in and the editor opening by now.
   await offScreen(page, 'Dashboard');

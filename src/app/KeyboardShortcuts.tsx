@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { listenToKeyPresses } from '../platform/keyShortcuts';
 import { commandForKey, type ShortcutCommand } from './keyboardShortcuts';
@@ -26,13 +26,22 @@ const DAYS: Partial<Record<ShortcutCommand, number>> = {
 /** The home screen's keyboard shortcuts (web only: the seam hears no keys on phones). */
 function KeyboardShortcutsView({ timesheet, selectTab }: KeyboardShortcutsProps) {
   const [sheet, setSheet] = useState(false);
+  const sheetOpen = useRef(false);
+  const showSheet = useCallback((open: boolean) => {
+    sheetOpen.current = open;
+    setSheet(open);
+  }, []);
   useEffect(
     () =>
       listenToKeyPresses((press) => {
+        if (sheetOpen.current && press.key === 'Escape') {
+          showSheet(false);
+          return true;
+        }
         const command = commandForKey(press);
         if (!command) return false;
         if (command === 'showShortcuts') {
-          setSheet(true);
+          showSheet(true);
         } else if (TABS[command] !== undefined) {
           selectTab(TABS[command]);
         } else {
@@ -45,10 +54,11 @@ function KeyboardShortcutsView({ timesheet, selectTab }: KeyboardShortcutsProps)
         }
         return true;
       }),
-    [timesheet, selectTab],
+    [timesheet, selectTab, showSheet],
   );
+  const close = useCallback(() => showSheet(false), [showSheet]);
 
-  return <ShortcutsSheet visible={sheet} close={() => setSheet(false)} />;
+  return <ShortcutsSheet visible={sheet} close={close} />;
 }
 
 export const KeyboardShortcuts = memo(KeyboardShortcutsView);

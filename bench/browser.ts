@@ -35,13 +35,13 @@ export async function testSwitch(path: string, body: unknown): Promise<unknown> 
  */
 export async function signedInSession(
   userName = 'user',
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; webRoot?: string } = {},
 ): Promise<Session> {
-  ensureBenchExport();
+  if (!options.webRoot) ensureBenchExport();
   const server = await buildServer({
     port: BENCH_PORT,
     enableTestSwitches: true,
-    webRoot: BENCH_WEB_ROOT,
+    webRoot: options.webRoot ?? BENCH_WEB_ROOT,
   });
   await server.listen({ host: '127.0.0.1', port: BENCH_PORT });
   let browser: Browser | null = null;

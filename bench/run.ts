@@ -10,6 +10,7 @@ import type { Figure } from './figure';
 import { measureFrames } from './frames';
 import { measureLaunch } from './launch';
 import { measureLighthouse } from './lighthouse';
+import { measureReporting } from './reporting';
 import { measureStartRequests } from './startRequests';
 import { ROOT } from './webExport';
 
@@ -99,6 +100,7 @@ async function main() {
   const steps: [string, () => Promise<Figure[]>][] = [
     ['bundle', async () => [await measureBundle()]],
     ['launch and requests at start', browserFigures],
+    ['reporting', async () => [await measureReporting()]],
     ['lighthouse', async () => [await measureLighthouse()]],
     ['frames', async () => [await measureFrames()]],
     [

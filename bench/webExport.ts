@@ -13,11 +13,15 @@ export const ROOT = path.join(__dirname, '..');
 export const BENCH_WEB_ROOT = path.join(ROOT, 'dist-bench');
 
 /** `npx expo export -p web --clear` of `projectDir` into `outDir`, with source maps. */
-export function exportWeb(projectDir: string, outDir: string): void {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  settings: Record<string, string> = {},
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
-    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
   );
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n');

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../platform/navigation';
 import { Picture } from '../app/res';
 import { useGlobal } from '../app/useGlobal';
 import { subscribeAppState } from '../platform/appState';
+import { launchSettled } from '../platform/crashReports';
 import { iPhoneX } from '../state/screenFacts';
 import { logout } from './fetchAPI';
 import { createLaunchSequence, initialLaunchState, type LaunchSequence } from './launchSequence';
@@ -71,6 +72,16 @@ export function LaunchScreen({ navigation }: Props) {
       launchSequence.stop();
     };
   }, [navigation]);
+
+  const settled =
+    launch.splashDone ||
+    launch.loginButtons ||
+    launch.launchFailed ||
+    launch.versionState !== 0 ||
+    !timeSheetAccess;
+  useEffect(() => {
+    if (settled) launchSettled();
+  }, [settled]);
 
   if (launch.splashDone) return <View style={styles.fill} />;
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { scrubValue } from './scrub';
 import type { CrashReportStart, CrashReportUser } from './types';
 
@@ -9,6 +11,21 @@ type Reporter = typeof import('@sentry/react-native');
 let reporter: Reporter | null = null;
 let started = false;
 let pendingUser: CrashReportUser | null = null;
+
+// A browser fetches the reporting library as a chunk of its own, and not before the launch has
+// drawn its first screen, so it never delays the launch's requests. Phones hold it in the bundle.
+let releaseLoad: () => void = () => undefined;
+const mayLoad: Promise<void> =
+  Platform.OS === 'web'
+    ? new Promise((resolve) => {
+        releaseLoad = resolve;
+      })
+    : Promise.resolve();
+
+/** The launch has drawn its first screen (the week, the sign-in offer, a panel or a prompt). */
+export function launchSettled(): void {
+  releaseLoad();
+}
 
 /** What the reporter starts with: every event and breadcrumb passes the scrubber first. */
 export function reportOptions({ dsn, environment }: CrashReportStart) {
@@ -29,6 +46,7 @@ export async function startCrashReports({ dsn, environment }: CrashReportStart):
   if (!dsn || started) return;
   started = true;
   try {
+    await mayLoad;
     const loaded: Reporter = await import('@sentry/react-native');
     loaded.init(reportOptions({ dsn, environment }));
     reporter = loaded;

@@ -123,7 +123,8 @@ test('dashboard with its chart slices, and the profile page', async ({ page }) =
   ]);
   // Each slice of the ring is a control of its own, named after its group; one is chosen at a time.
   const slices = page.getByRole('radio');
-  expect(await slices.count()).toBeGreaterThan(1);
+  // The ring comes in the charts chunk, after the cards.
+  await expect.poll(() => slices.count()).toBeGreaterThan(1);
   const first = slices.first();
   await expect(first).toHaveAccessibleName(/\S/);
   await expect(first).not.toBeChecked();

@@ -1,10 +1,10 @@
 import { store } from '../state/store';
 import './fixedFontScale';
 
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
 import { RootNavigator } from '../platform/navigation';
 import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';

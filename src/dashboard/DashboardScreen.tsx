@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import {
   forwardRef,
   useCallback,
@@ -16,6 +15,7 @@ import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import type { HomeNavigation } from '../app/navigationRoot';
 import { TitleBar } from '../app/TitleBar';
+import { useActionSheet } from '../platform/actionSheet';
 import * as requests from '../service/requests';
 import type { GlobalState } from '../state/types';
 import { BarChartCard } from './BarChartCard';

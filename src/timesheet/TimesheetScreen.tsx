@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { dequal } from 'dequal';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { design } from '../app/design';
 import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import type { EditorRecord } from '../editor/editorRecord';
+import { useActionSheet } from '../platform/actionSheet';
 import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
@@ -243,6 +243,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
             options: entryActions.actionSheetOptions(entry),
             cancelButtonIndex: entryActions.ACTION_SHEET_CANCEL_INDEX,
             destructiveButtonIndex: entryActions.ACTION_SHEET_DESTRUCTIVE_INDEX,
+            userInterfaceStyle: store.getState().colorScheme === 'dark' ? 'dark' : 'light',
           },
           (item) => entryActions.actionSheetTask(entryDeps, longPress.current, item),
         );

@@ -2,6 +2,7 @@ import { dequal } from 'dequal';
 import {
   forwardRef,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -213,6 +214,9 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const { addEntry, toggleDecider, delEntry, ActionSheetShow, pulledToRefresh, openProfiles } =
     props;
   const { entriesDisabled, apiInProgress, loader } = props;
+  // The strip and the pager follow a tap at once; the days that build rows follow in a render of
+  // their own that React may interrupt, so building and dropping rows does not hold up the tap.
+  const rowsDate = useDeferredValue(selectedDate);
   const renderPage: ListRenderItem<DayRecord> = ({ item }) => (
     <View style={[styles.page, { width, height: pageHeight }]}>
       <ImpersonationBanner reloadTS={pulledToRefresh} openProfiles={openProfiles ?? noop} />
@@ -222,7 +226,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
         }}
         index={item.index}
         myDate={item.momentString}
-        selectedDate={selectedDate}
+        selectedDate={rowsDate}
         pulledToRefresh={pulledToRefresh}
         setScroll={setScroll}
         entriesDisabled={entriesDisabled}
@@ -248,7 +252,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
       // By position: a page keeps its place when the window moves under it.
       keyExtractor={(d) => String(d.index)}
       renderItem={renderPage}
-      extraData={[selectedDate, entriesDisabled, apiInProgress, loader, width, pageHeight]}
+      extraData={[rowsDate, entriesDisabled, apiInProgress, loader, width, pageHeight]}
       getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
       initialScrollIndex={openOn < timeData.length ? openOn : undefined}
       initialNumToRender={1}

@@ -126,3 +126,12 @@ describe('dayListData', () => {
     expect(dayListData(still, '2024-02-13')).toBe(still.newTDStructure['2024-02-13']);
   });
 });
+
+test('the days that build rows follow each new selection, across a month end', () => {
+  expect(buildsRows('2024-02-29', '2024-03-01')).toBe(true);
+  expect(buildsRows('2024-03-02', '2024-03-01')).toBe(true);
+  expect(buildsRows('2024-03-02', '2024-02-14')).toBe(false);
+  expect(buildsRows('2024-02-15', '2024-02-14')).toBe(true);
+  expect(buildsRows('2024-02-15', '2024-03-01')).toBe(false);
+  expect(buildsRows('2024-03-01', null)).toBe(false);
+});

@@ -50,14 +50,19 @@ export function rowKey(entry: TimesheetEntry): string {
   return `${entry.StartTimeLocal ?? ''}${entry.TimesheetEntryID ?? 'Z'}`;
 }
 
+// Every day list asks on each redraw, and date arithmetic is not free: the last answer is kept.
+let around: { day: string; days: string[] } | null = null;
+
 /** Only the selected day and its two neighbours build rows. */
 export function buildsRows(myDate: string, selectedDate: string | null | undefined): boolean {
   if (!selectedDate) return false;
-  return (
-    myDate === selectedDate ||
-    myDate === addDays(selectedDate, -1) ||
-    myDate === addDays(selectedDate, 1)
-  );
+  if (around?.day !== selectedDate) {
+    around = {
+      day: selectedDate,
+      days: [addDays(selectedDate, -1), selectedDate, addDays(selectedDate, 1)],
+    };
+  }
+  return around.days.includes(myDate);
 }
 
 /** The entry with a running timer in the window; the last one found counts. */

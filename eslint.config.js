@@ -65,7 +65,6 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.tmp/*',
-      '.tmp/*',
     ],
   },
   {

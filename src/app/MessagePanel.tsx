@@ -13,6 +13,7 @@ import {
 import { useAppWindow } from '../platform/layout';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
+import { schemeColors } from './schemeColors';
 import { useGlobal } from './useGlobal';
 
 export interface MessagePanelProps {
@@ -54,7 +55,7 @@ function MessagePanelView({
   // Part of what the panel declares it depends on, so a change of it redraws the panel.
   useGlobal((state) => state.settings.defaultButton);
   const window = useAppWindow();
-  const background = { backgroundColor: dark ? design.darkModeBackground : design.background };
+  const background = { backgroundColor: schemeColors(dark).background };
   const frame = fullView
     ? [styles.full, { width: window.width, height: window.height }, background]
     : [styles.inPlace, background, style];

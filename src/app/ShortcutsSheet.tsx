@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { GlobalState } from '../state/types';
 import { design } from './design';
 import { SHORTCUTS } from './keyboardShortcuts';
+import { schemeColors } from './schemeColors';
 import { useGlobal } from './useGlobal';
 
 export const SHORTCUTS_TITLE = 'Keyboard shortcuts';
@@ -12,8 +13,8 @@ const selectDark = (s: GlobalState) => ({ dark: s.colorScheme === 'dark' });
 
 function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () => void }) {
   const { dark } = useGlobal(selectDark);
-  const text = dark ? design.whiteText : design.colorGrey;
-  const line = dark ? design.darkModeSeparator : design.greyBorder;
+  const text = schemeColors(dark).text;
+  const line = schemeColors(dark).separator;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
       <Pressable
@@ -26,7 +27,7 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
           style={[
             styles.panel,
             {
-              backgroundColor: dark ? design.darkModeBackground : design.background,
+              backgroundColor: schemeColors(dark).background,
               borderColor: line,
             },
           ]}

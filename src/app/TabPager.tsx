@@ -29,6 +29,7 @@ import { BLANK_PICTURE } from './blankPicture';
 import { PagesRow, type PagesRowHandle } from './PagesRow';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
+import { schemeColors } from './schemeColors';
 import { tabBarReserve } from './tabBarReserve';
 
 export type TabIcon = PictureName | { uri: string };
@@ -193,8 +194,8 @@ export function TabPager({
           style={[
             styles.bar,
             {
-              backgroundColor: dark ? design.darkModeBackground : design.background,
-              borderTopColor: dark ? design.darkModeSeparator : design.greyBorder,
+              backgroundColor: schemeColors(dark).background,
+              borderTopColor: schemeColors(dark).separator,
             },
             tabBarStyle,
           ]}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { LazyHoursBarChart as HoursBarChart } from './LazyCharts';
 import { SummaryCard } from './SummaryCard';
 import { selectIsDark } from './selectors';
@@ -16,7 +17,7 @@ function BarChartCardView() {
   // An empty first day or week still leaves the later bars worth showing.
   if (!total || !bars.some((bar) => Number(bar.TotalHours) > 0)) return null;
 
-  const legendText = { color: dark ? design.darkModeLabelText : design.legendGreyText };
+  const legendText = { color: schemeColors(dark).chartLabel };
   return (
     <SummaryCard testID="barChartCard">
       <HoursBarChart barchartData={barchartData} dark={dark} />

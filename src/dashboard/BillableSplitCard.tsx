@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { splitHoursText, splitPercentText } from './hoursText';
 import { LazyProgressRing as ProgressRing } from './LazyCharts';
 import { SummaryCard } from './SummaryCard';
@@ -23,7 +24,7 @@ function BillableSplitCardView() {
 
   if (!figures.billable && !figures.total) return null;
 
-  const textColor = dark ? design.whiteText : design.colorGrey;
+  const textColor = schemeColors(dark).text;
   const sideHours = side === 'Billable' ? figures.billable : figures.nonBillable;
   const rows: { side: Side; dot: string; hours: number }[] = [
     { side: 'Billable', dot: design.color1, hours: figures.billable },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { useAppWindow } from '../platform/layout';
 import type { DisplayEntry } from './displayList';
 import { nextSelection, ringCentre } from './ringCentre';
@@ -66,7 +67,7 @@ const BreakdownRingView = forwardRef<BreakdownRingHandle, BreakdownRingProps>(
       .outerRadius(radius * 1.05)
       .cornerRadius(5);
     const [first, second] = ringCentre(entries, selected, format);
-    const textColor = dark ? design.whiteText : design.colorGrey;
+    const textColor = schemeColors(dark).text;
 
     return (
       <View style={[styles.ring, { height: ringHeight }]}>
@@ -91,11 +92,7 @@ const BreakdownRingView = forwardRef<BreakdownRingHandle, BreakdownRingProps>(
         </Svg>
         <View style={styles.centre} pointerEvents="none">
           <Text style={[styles.first, { color: textColor }]}>{first}</Text>
-          <Text
-            style={[styles.second, { color: dark ? design.darkModeLabelText : design.greyText }]}
-          >
-            {second}
-          </Text>
+          <Text style={[styles.second, { color: schemeColors(dark).label }]}>{second}</Text>
         </View>
       </View>
     );

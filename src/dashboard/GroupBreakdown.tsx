@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import type { BreakdownRingHandle } from './BreakdownRing';
 import { LazyBreakdownRing as BreakdownRing } from './LazyCharts';
 import { displayList, hasGroupData } from './displayList';
@@ -42,7 +42,7 @@ const GroupBreakdownView = forwardRef<GroupBreakdownHandle, GroupBreakdownProps>
     }));
 
     if (!total) return null;
-    const textColor = dark ? design.whiteText : design.colorGrey;
+    const textColor = schemeColors(dark).text;
 
     return (
       <SummaryCard testID="groupBreakdown">
@@ -50,7 +50,7 @@ const GroupBreakdownView = forwardRef<GroupBreakdownHandle, GroupBreakdownProps>
           <Text style={[styles.headingText, { color: textColor }]}>
             {`TIMESHEETS BY ${String(groupView ?? '').toUpperCase()}`}
           </Text>
-          <DownArrow tint={dark ? design.darkModeLabelText : design.greyText} />
+          <DownArrow tint={schemeColors(dark).label} />
         </Pressable>
         {hasGroupData(piechartData) ? (
           <>

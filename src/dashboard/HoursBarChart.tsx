@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { useAppWindow } from '../platform/layout';
 import type { BarChartData } from '../state/types';
 import {
@@ -32,7 +33,7 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
   const labelWidth = labelSlotWidth(barchartData.formatType);
   const week = barchartData.formatType === 'Week';
   const centreOf = (i: number) => (plotWidth * (i + 0.5)) / bars.length;
-  const textColor = dark ? design.darkModeLabelText : design.legendGreyText;
+  const textColor = schemeColors(dark).chartLabel;
 
   return (
     <View style={styles.chart}>

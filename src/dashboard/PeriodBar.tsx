@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { getSelectedPeriodRange } from '../state/dashboard';
 import { DownArrow } from './DownArrow';
 import { SummaryCard } from './SummaryCard';
@@ -23,15 +23,15 @@ export interface PeriodBarProps {
 function PeriodBarView({ selectTimePeriod }: PeriodBarProps) {
   const period = useGlobal((s) => s.dashboardData.selectedPeriod);
   const dark = useGlobal(selectIsDark);
-  const textColor = dark ? design.whiteText : design.colorGrey;
+  const textColor = schemeColors(dark).text;
   return (
     <SummaryCard wide testID="periodBar">
       <Pressable accessibilityRole="button" onPress={selectTimePeriod} style={styles.row}>
         <View style={styles.left}>
           <Text style={[styles.period, { color: textColor }]}>{period}</Text>
-          <DownArrow tint={dark ? design.darkModeLabelText : design.greyText} />
+          <DownArrow tint={schemeColors(dark).label} />
         </View>
-        <Text style={[styles.range, { color: dark ? design.darkModeLabelText : design.greyText }]}>
+        <Text style={[styles.range, { color: schemeColors(dark).label }]}>
           {periodRangeText(period)}
         </Text>
       </Pressable>

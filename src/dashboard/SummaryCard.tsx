@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';
 
@@ -17,11 +18,11 @@ export function SummaryCard({ children, wide, style, testID }: SummaryCardProps)
   const dark = useGlobal(selectIsDark);
   const colours = wide
     ? {
-        backgroundColor: dark ? design.darkModeSwitchBG : design.background,
-        borderTopColor: dark ? design.darkModeSeparator : design.greyBorder,
+        backgroundColor: schemeColors(dark).surface,
+        borderTopColor: schemeColors(dark).separator,
       }
     : {
-        backgroundColor: dark ? design.darkModeSwitchBG : design.background,
+        backgroundColor: schemeColors(dark).surface,
         borderColor: dark ? design.darkModeSeparator : design.background,
       };
   return (

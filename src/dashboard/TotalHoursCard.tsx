@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { hoursText } from './hoursText';
 import { SummaryCard } from './SummaryCard';
 import { selectDisplayFormat, selectIsDark } from './selectors';
@@ -17,7 +18,7 @@ function TotalHoursCardView() {
   if (!total) {
     return <Text style={styles.noData}>{noPeriodDataText}</Text>;
   }
-  const color = dark ? design.whiteText : design.colorGrey;
+  const color = schemeColors(dark).text;
   return (
     <SummaryCard testID="totalHoursCard">
       <View style={styles.row}>

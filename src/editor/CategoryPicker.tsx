@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { devLog } from '../service/devLog';
 import type { CategoriesAnswer } from '../service/answers';
@@ -60,8 +61,8 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     };
   }, [ProjectIDFK]);
 
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const text = { color: schemeColors(dark).text };
+  const line = { backgroundColor: schemeColors(dark).separator };
   const { filteredData, billableCats, nonBillableCats } = view;
 
   return (

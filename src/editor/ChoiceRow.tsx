@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 
 export interface ChoiceRowProps {
   title: string;
@@ -28,9 +29,9 @@ export function ChoiceRow({
   onClear,
   clearLabel,
 }: ChoiceRowProps) {
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const label = { color: dark ? design.darkModeLabelText : design.greyText };
-  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const text = { color: schemeColors(dark).text };
+  const label = { color: schemeColors(dark).label };
+  const line = { borderBottomColor: schemeColors(dark).separator };
   const labelSize = value ? styles.labelSmall : styles.labelLarge;
   return (
     <View style={[styles.row, line]}>

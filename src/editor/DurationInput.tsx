@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { decimalSeparator } from '../state/numberFormat';
 import type { ColorScheme } from '../state/types';
 import { shownDuration } from './durationKeys';
@@ -101,11 +102,7 @@ const DurationInputView = forwardRef<DurationInputHandle, DurationInputProps>(
           styles.field,
           fullView && styles.full,
           fullView && {
-            borderBottomColor: inFocus
-              ? design.color1
-              : dark
-                ? design.darkModeSeparator
-                : design.greyBorder,
+            borderBottomColor: inFocus ? design.color1 : schemeColors(dark).separator,
           },
         ]}
       >
@@ -119,7 +116,7 @@ const DurationInputView = forwardRef<DurationInputHandle, DurationInputProps>(
           <Text
             style={[
               raised ? styles.labelSmall : styles.labelLarge,
-              { color: dark ? design.darkModeLabelText : design.greyText },
+              { color: schemeColors(dark).label },
             ]}
           >
             DURATION
@@ -129,7 +126,7 @@ const DurationInputView = forwardRef<DurationInputHandle, DurationInputProps>(
               <Text
                 style={[
                   styles.value,
-                  { color: dark ? design.whiteText : design.colorGrey },
+                  { color: schemeColors(dark).text },
                   selected && {
                     backgroundColor: dark ? design.darkModeBackground : design.color1Light,
                   },

@@ -3,6 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { windowSize } from '../platform/device';
 import { iPhoneX } from '../state/screenFacts';
 import { decimalSeparator } from '../state/numberFormat';
@@ -74,9 +75,9 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
       };
     }, [handle, rise]);
 
-    const keyColor = dark ? design.darkModeGrey : design.background;
-    const border = dark ? design.darkModeSeparator : design.greyBorder;
-    const textColor = { color: dark ? design.whiteText : design.colorGrey };
+    const keyColor = schemeColors(dark).control;
+    const border = schemeColors(dark).separator;
+    const textColor = { color: schemeColors(dark).text };
 
     const keyView = (key: KeyData, i: number) => {
       const rounded = key.row === 4 && key.column !== 'mid';

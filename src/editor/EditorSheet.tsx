@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { useStatusBarInset } from '../platform/layout';
 
 // Below the status bar, and on iOS this much lower still.
@@ -18,8 +18,8 @@ export function EditorSheet({ dark, children }: { dark: boolean; children: React
           styles.sheet,
           {
             marginTop: top,
-            backgroundColor: dark ? design.darkModeBackground : design.background,
-            borderColor: dark ? design.darkModeSeparator : design.greyBorder,
+            backgroundColor: schemeColors(dark).background,
+            borderColor: schemeColors(dark).separator,
           },
         ]}
       >

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useIOSKeyboardSpace } from '../platform/keyboard';
 import { parseLocalDateTime, toShortDate } from '../state/dates';
 import { timeMaker } from '../state/durations';
@@ -83,9 +84,9 @@ export function EntryForm({
   const keyboardSpace = useIOSKeyboardSpace();
   const values = rowValues(record);
   const locked = record.isTimesheetAllowed === false;
-  const text = { color: dark ? design.whiteText : design.colorGrey };
-  const label = { color: dark ? design.darkModeLabelText : design.greyText };
-  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const text = { color: schemeColors(dark).text };
+  const label = { color: schemeColors(dark).label };
+  const line = { borderBottomColor: schemeColors(dark).separator };
   const mainEnabled = mainButtonEnabled(record, impersonating);
   const canDelete = deleteEnabled(record);
   const lifted = record.localSpacer !== 0;
@@ -236,7 +237,7 @@ export function EntryForm({
             // The pad and the buttons share the sheet's bottom: the buttons rest on the pad.
             bottom: keyboardHeight,
           },
-          { backgroundColor: dark ? design.darkModeBackground : design.background },
+          { backgroundColor: schemeColors(dark).background },
         ]}
       >
         {record.editMode ? (

@@ -2,6 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 
 export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'placeholder'> {
   label: string;
@@ -18,7 +19,7 @@ export const FloatingLabelField = forwardRef<TextInput, FloatingLabelFieldProps>
         <Text
           style={[
             raised ? styles.labelSmall : styles.labelLarge,
-            { color: dark ? design.darkModeLabelText : design.greyText },
+            { color: schemeColors(dark).label },
           ]}
           pointerEvents="none"
         >
@@ -37,7 +38,7 @@ export const FloatingLabelField = forwardRef<TextInput, FloatingLabelFieldProps>
             onBlur?.(e);
           }}
           underlineColorAndroid="transparent"
-          style={[styles.input, { color: dark ? design.whiteText : design.colorGrey }, style]}
+          style={[styles.input, { color: schemeColors(dark).text }, style]}
           {...rest}
         />
       </View>

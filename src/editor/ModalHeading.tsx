@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { entryColor } from '../state/entryColor';
 import { statusBadgeText } from './formRules';
@@ -62,8 +63,8 @@ function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
       style={[
         styles.bar,
         {
-          backgroundColor: dark ? design.darkModeBackground : design.background,
-          borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder,
+          backgroundColor: schemeColors(dark).background,
+          borderBottomColor: schemeColors(dark).separator,
         },
       ]}
     >

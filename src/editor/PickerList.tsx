@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { useScrollGesture } from '../platform/scrollGesture';
 import type { PagedLookup } from './usePagedLookup';
@@ -19,19 +19,14 @@ const SCROLL_THROTTLE_MS = 50;
 
 function useTextColor() {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
-  return { color: dark ? design.whiteText : design.colorGrey };
+  return { color: schemeColors(dark).text };
 }
 
 /** The full-height page a picker is drawn on. */
 export function PickerPage({ children }: { children: ReactNode }) {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
       {children}
     </View>
   );
@@ -96,7 +91,7 @@ export function PickerGroupList<G extends { name: string }, I>({
 }: PickerGroupListProps<G, I>) {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const text = useTextColor();
-  const line = { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const line = { backgroundColor: schemeColors(dark).separator };
   const gesture = useScrollGesture(onGestureStart);
   const groups = data.filter((g) => itemsOf(g).length > 0);
   const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { FloatingLabelField } from './FloatingLabelField';
 
@@ -21,12 +22,7 @@ function PickerSearchBarView({ label, search, onHide, autoFocus }: PickerSearchB
   const hideCompleted = useGlobal((s) => s.hideCompletedTasks);
   const [text, setText] = useState('');
   return (
-    <View
-      style={[
-        styles.bar,
-        { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder },
-      ]}
-    >
+    <View style={[styles.bar, { borderBottomColor: schemeColors(dark).separator }]}>
       <Picture name="mag" size={18} style={styles.icon} />
       <FloatingLabelField
         label={label}

@@ -3,6 +3,7 @@ import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } fr
 
 import { design } from '../app/design';
 import { LoaderOverlay } from '../app/LoaderOverlay';
+import { schemeColors } from '../app/schemeColors';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
 import { PickerSearchBar } from '../editor/PickerSearchBar';
@@ -80,17 +81,12 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
   );
 
   const shownUsers = filterUsers(allUsers, search);
-  const separator = dark ? design.darkModeSeparator : design.greyBorder;
+  const separator = schemeColors(dark).separator;
   const highlight = dark ? design.darkModeSwitchBG : design.color1Light;
-  const textColor = dark ? design.whiteText : design.colorGrey;
+  const textColor = schemeColors(dark).text;
 
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
       <TitleBar title="Impersonate User" backPress={backPress} />
       <PickerSearchBar label="Search User" search={onSearch} />
       {shownUsers.length > 0 ? (

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BLANK_PICTURE } from '../app/blankPicture';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 
 const pictureSize = 64;
@@ -14,7 +15,7 @@ function ProfileHeaderView() {
     dark: state.colorScheme === 'dark',
   }));
   const uri = user.profilePic?.uri;
-  const ring = dark ? design.darkModeBackground : design.background;
+  const ring = schemeColors(dark).background;
   const fullName = `${user.Firstname ?? ''} ${user.Lastname ?? ''}`;
 
   return (
@@ -32,9 +33,7 @@ function ProfileHeaderView() {
         )}
       </View>
       <View style={styles.names}>
-        <Text style={[styles.name, { color: dark ? design.whiteText : design.colorGrey }]}>
-          {fullName}
-        </Text>
+        <Text style={[styles.name, { color: schemeColors(dark).text }]}>{fullName}</Text>
         <Text style={styles.email}>{user.Email ?? ''}</Text>
       </View>
     </View>

@@ -1,10 +1,10 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { design } from '../app/design';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import type { HomeNavigation } from '../app/navigationRoot';
+import { schemeColors } from '../app/schemeColors';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal } from '../app/useGlobal';
 import { config } from '../config';
@@ -109,14 +109,9 @@ const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
     if (userListShown) return <ImpersonationList backPress={closeUserList} reloadTS={reloadTS} />;
 
     const version = versionText(appVersion(), config.environment, buildNumber());
-    const separator = dark ? design.darkModeSeparator : design.greyBorder;
+    const separator = schemeColors(dark).separator;
     return (
-      <View
-        style={[
-          styles.page,
-          { backgroundColor: dark ? design.darkModeBackground : design.background },
-        ]}
-      >
+      <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
         <TitleBar title={companyTitle(companyName)} titleImage="lursoIcon" />
         <ImpersonationBanner reloadTS={reloadTS} openProfiles={openProfiles} />
         <ProfileHeader />

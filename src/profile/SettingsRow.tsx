@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import type { SettingsRowItem } from './settingsRows';
 
 export interface SettingsRowProps {
@@ -16,7 +17,7 @@ export interface SettingsRowProps {
 }
 
 function SettingsRowView({ item, index, dark, detail, onSelect }: SettingsRowProps) {
-  const textColor = item.red ? design.colorRed : dark ? design.whiteText : design.colorGrey;
+  const textColor = item.red ? design.colorRed : schemeColors(dark).text;
   const content = (
     <>
       <Text style={[styles.text, { color: textColor }]}>{item.text}</Text>

@@ -12,6 +12,7 @@ import {
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { CategoryPicker } from '../editor/CategoryPicker';
 import { ChoiceRow } from '../editor/ChoiceRow';
@@ -210,7 +211,7 @@ function ShortcutForm({
   onClearTask,
   onConfirm,
 }: ShortcutFormProps) {
-  const line = { borderBottomColor: dark ? design.darkModeSeparator : design.greyBorder };
+  const line = { borderBottomColor: schemeColors(dark).separator };
   const task = hasChosenTask(record) ? (record.TaskTitle ?? '') : '';
 
   const shown = (value: string | null, marker: string) => (value && value !== marker ? value : '');
@@ -270,12 +271,7 @@ function ShortcutForm({
           {record.isTimesheetAllowed === false ? <LockedCover /> : null}
         </View>
       </ScrollView>
-      <View
-        style={[
-          styles.buttons,
-          { backgroundColor: dark ? design.darkModeBackground : design.background },
-        ]}
-      >
+      <View style={[styles.buttons, { backgroundColor: schemeColors(dark).background }]}>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
           <Text style={styles.buttonText}>Add Shortcut To Siri</Text>
         </Pressable>

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal } from '../app/useGlobal';
 import { config } from '../config';
@@ -99,15 +100,10 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
   };
 
   const band = { backgroundColor: dark ? design.darkModeSwitchBG : design.lightestGrey };
-  const plain = { backgroundColor: dark ? design.darkModeSwitchBG : design.background };
-  const text = { color: dark ? design.whiteText : design.colorGrey };
+  const plain = { backgroundColor: schemeColors(dark).surface };
+  const text = { color: schemeColors(dark).text };
   const separator = (
-    <View
-      style={[
-        styles.separator,
-        { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder },
-      ]}
-    />
+    <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
   );
   const limit = customLimitReached(lists.customShortcuts.length);
 
@@ -216,12 +212,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: dark ? design.darkModeBackground : design.background },
-      ]}
-    >
+    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
       <TitleBar title="Siri Shortcuts" backPress={backPress} />
       <ScrollView>
         <View style={[styles.intro, band]}>

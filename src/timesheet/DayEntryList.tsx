@@ -14,6 +14,7 @@ import { useSelector, useStore } from 'react-redux';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { MessagePanel } from '../app/MessagePanel';
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { EntryRow } from './EntryRow';
 import { buildsRows, dayListData, rowKey } from './entryRules';
@@ -118,7 +119,7 @@ const DayEntryListView = forwardRef<DayEntryListHandle, DayEntryListProps>(
     );
 
     const background = {
-      backgroundColor: settings.dark ? design.darkModeBackground : design.background,
+      backgroundColor: schemeColors(settings.dark).background,
     };
     const refresh = (
       <RefreshControl
@@ -160,7 +161,7 @@ const DayEntryListView = forwardRef<DayEntryListHandle, DayEntryListProps>(
         style={[styles.page, background]}
         contentContainerStyle={[
           styles.list,
-          { borderColor: settings.dark ? design.darkModeSeparator : design.greyBorder },
+          { borderColor: schemeColors(settings.dark).separator },
         ]}
         data={data}
         keyExtractor={rowKey}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { showAlert } from '../platform/alerts';
 import { durationMaker, timeMaker } from '../state/durations';
 import { entryColor } from '../state/entryColor';
@@ -70,14 +71,14 @@ function EntryRowView(props: EntryRowProps) {
 
   const { project, detail } = projectLine(entry);
   const category = categoryLine(entry);
-  const mainText = { color: dark ? design.whiteText : design.colorGrey };
-  const minorText = { color: dark ? design.darkModeLabelText : design.greyText };
+  const mainText = { color: schemeColors(dark).text };
+  const minorText = { color: schemeColors(dark).label };
   const background = dark
     ? design.darkModeSwitchBG
     : isIncomplete(entry)
       ? design.color1Light
       : design.background;
-  const border = dark ? design.darkModeSeparator : design.greyBorder;
+  const border = schemeColors(dark).separator;
 
   return (
     <Pressable

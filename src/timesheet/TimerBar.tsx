@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
 import { addTimerValueToEntry } from '../state/actions';
 import type { GlobalState, TimesheetEntry } from '../state/types';
@@ -133,11 +134,7 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
         accessibilityRole="button"
         accessibilityLabel={START_LABEL}
         accessibilityState={{ disabled }}
-        style={[
-          styles.place,
-          styles.play,
-          { backgroundColor: dark ? design.darkModeGrey : design.background },
-        ]}
+        style={[styles.place, styles.play, { backgroundColor: schemeColors(dark).control }]}
       >
         <Picture name="play" size={18} tint={design.color3} />
       </Pressable>
@@ -150,15 +147,9 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
       accessibilityRole="button"
       accessibilityLabel={STOP_LABEL}
       accessibilityState={{ disabled }}
-      style={[
-        styles.place,
-        styles.pill,
-        { backgroundColor: dark ? design.darkModeGrey : design.background },
-      ]}
+      style={[styles.place, styles.pill, { backgroundColor: schemeColors(dark).control }]}
     >
-      <Text style={[styles.time, { color: dark ? design.whiteText : design.colorGrey }]}>
-        {timer || '0:00'}
-      </Text>
+      <Text style={[styles.time, { color: schemeColors(dark).text }]}>{timer || '0:00'}</Text>
       <View style={styles.stop}>
         <Picture name="stop" size={14} tint={design.whiteText} />
       </View>

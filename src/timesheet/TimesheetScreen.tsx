@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
-import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import type { EditorRecord } from '../editor/editorRecord';
@@ -346,12 +346,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     }, [weekStart, ops, store]);
 
     return (
-      <View
-        style={[
-          styles.root,
-          { backgroundColor: dark ? design.darkModeBackground : design.background },
-        ]}
-      >
+      <View style={[styles.root, { backgroundColor: schemeColors(dark).background }]}>
         <TimesheetTitleBar
           ref={titleBar}
           onCalendarPress={() => setDatepicker(true)}

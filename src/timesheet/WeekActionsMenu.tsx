@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
 import { useAppWindow } from '../platform/layout';
@@ -47,7 +48,7 @@ function MenuRow(props: {
 function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekActionsMenuProps) {
   const { dark } = useGlobal(selectMenu);
   const { width } = useAppWindow();
-  const color = dark ? design.whiteText : design.colorGrey;
+  const color = schemeColors(dark).text;
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
@@ -67,19 +68,14 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
           {
             top: statusBarHeight() + 45,
             width: width - 30,
-            backgroundColor: dark ? design.darkModeBackground : design.background,
-            borderColor: dark ? design.darkModeSeparator : design.greyBorder,
+            backgroundColor: schemeColors(dark).background,
+            borderColor: schemeColors(dark).separator,
           },
         ]}
       >
         <View accessibilityRole="menu">
           <MenuRow text={REFRESH_ITEM} picture="refresh" color={color} onPress={onRefresh} />
-          <View
-            style={[
-              styles.separator,
-              { backgroundColor: dark ? design.darkModeSeparator : design.greyBorder },
-            ]}
-          />
+          <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
           <MenuRow text={SUBMIT_ITEM} picture="check" color={color} onPress={onSubmit} />
         </View>
       </Pressable>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { design } from '../app/design';
+import { schemeColors } from '../app/schemeColors';
 import { useAppWindow } from '../platform/layout';
 import { SCROLL_SETTLE_MS } from './timesheetDelays';
 
@@ -46,7 +47,7 @@ export function weekStripStyles(dark: boolean) {
       borderRadius: 15,
       backgroundColor: design.color1,
     },
-    unselectedCircleBackgroundColor: dark ? design.darkModeBackground : design.background,
+    unselectedCircleBackgroundColor: schemeColors(dark).background,
     itemTextStyle: { fontSize: 14, color: design.greyText, textAlign: 'center' as const },
     todayItemTextStyle: { fontSize: 14, color: design.color1, textAlign: 'center' as const },
     selectedItemTextStyle: { fontSize: 14, color: 'white', textAlign: 'center' as const },

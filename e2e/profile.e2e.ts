@@ -251,7 +251,10 @@ test.describe('a plain time-sheet user', () => {
     await expectRefusalAlert(page, refusals[0]);
     // What shows is still the user's own time.
     await expectWindowOf(page, token, 'user');
-    expect(await rowsInView(page)).toEqual(shown);
+    // A running timer's row ticks on meanwhile: its time is left out of the comparison.
+    const untimed = (texts: string[]) =>
+      texts.map((text) => text.replace(/\d+:\d\d:\d\d/, 'h:mm:ss'));
+    expect(untimed(await rowsInView(page))).toEqual(untimed(shown));
 
     await tab(page, 'Dashboard').click();
     await expect.poll(() => refusals.length).toBe(2);

@@ -71,7 +71,8 @@ async function serviceWindow(request: APIRequestContext, token: string) {
 
 async function openTimesheets(page: Page) {
   const token = await openHome(page, user);
-  await expect(rows(page).first()).toBeVisible();
+  // The day's rows in view, not only drawn: the pager may still be bringing the day's page in.
+  await expect.poll(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
   return token;
 }
 

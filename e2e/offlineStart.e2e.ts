@@ -61,16 +61,15 @@ test('a repeat start takes every script from the worker and asks the server for 
   await expect(tabBar(page)).toBeVisible();
   await workerKeptTheApp(page);
 
-  const scripts = watchScripts(page);
+  // The first page was not the worker's, and its late chunks may still come from the server: the
+  // start after it is the one watched.
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  expect(scripts.map((s) => s.name)).toContain(server.startScript());
-  expect(scripts.filter((s) => !s.fromWorker)).toEqual([]);
-
-  // Once more, with the first page's late chunks all in: the server sees no script request.
+  const scripts = watchScripts(page);
   server.asked.length = 0;
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
+  expect(scripts.map((s) => s.name)).toContain(server.startScript());
   expect(scripts.filter((s) => !s.fromWorker)).toEqual([]);
   expect(server.asked.filter((asked) => asked.startsWith('/_expo/'))).toEqual([]);
   // The page itself is asked for, so that a newer export is seen.

@@ -18,10 +18,16 @@ export function createNewTimeData(
   _ignored?: unknown,
 ): TDStructure {
   const byDay: TDStructure = {};
+  // A day's entries share their date text; reading dates is the costly part with a full window.
+  const keys = new Map<string | null | undefined, string | null>();
   for (const entry of answer?.Timesheets ?? []) {
-    const day = parseLocalDateTime(entry.EntryDate);
-    if (!day.isValid) continue;
-    const key = toDayKey(day);
+    let key = keys.get(entry.EntryDate);
+    if (key === undefined) {
+      const day = parseLocalDateTime(entry.EntryDate);
+      key = day.isValid ? toDayKey(day) : null;
+      keys.set(entry.EntryDate, key);
+    }
+    if (key === null) continue;
     (byDay[key] ??= []).push(entry);
   }
   return fixEntryDurationAndEndTimes(byDay);

@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { dequal } from 'dequal';
 import {
   forwardRef,
@@ -71,6 +72,16 @@ const PULLABLE_BELOW = 50;
 // day of the first week. So the web build keeps all 21 pages; distant days draw no rows anyway.
 const PAGES_KEPT = Platform.OS === 'web' ? 43 : 3;
 
+// Worked out again only when the window, its lists or the format change, not on every tick.
+const selectDayTotals = createSelector(
+  [
+    (s: GlobalState) => s.timeData,
+    (s: GlobalState) => s.newTDStructure,
+    (s: GlobalState) => s.userData.TimesheetDisplayFormatCode,
+  ],
+  sumOfDayDurations,
+);
+
 function todayIndexOf(timeData: DayRecord[], todayKey: string | undefined): number | null {
   const i = timeData.findIndex((d) => d.momentString === todayKey);
   return i < 0 ? null : i;
@@ -83,11 +94,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const timeData = useSelector((s: GlobalState) => s.timeData, dequal);
   const todayKey = useSelector((s: GlobalState) => s.today.momentString);
   const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');
-  const times = useSelector(
-    (s: GlobalState) =>
-      sumOfDayDurations(s.timeData, s.newTDStructure, s.userData.TimesheetDisplayFormatCode),
-    dequal,
-  );
+  const times = useSelector(selectDayTotals, dequal);
   const titles = useMemo(() => timeData.map((d) => d.day.charAt(0)), [timeData]);
   const todayIndex = todayIndexOf(timeData, todayKey);
 

@@ -1,3 +1,5 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import { addDays } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 
@@ -65,21 +67,32 @@ export function buildsRows(myDate: string, selectedDate: string | null | undefin
   return around.days.includes(myDate);
 }
 
-/** The entry with a running timer in the window; the last one found counts. */
-export function runningEntryId(
-  state: Pick<GlobalState, 'timeData' | 'newTDStructure'>,
-): { dayKey: string; id: TimesheetEntry['TimesheetEntryID']; position: number } | null {
-  let found: { dayKey: string; id: TimesheetEntry['TimesheetEntryID']; position: number } | null =
-    null;
-  for (const day of state.timeData) {
-    const list = state.newTDStructure[day.momentString];
-    list?.forEach((entry, position) => {
-      if (entry.HasTimer)
-        found = { dayKey: day.momentString, id: entry.TimesheetEntryID, position };
-    });
-  }
-  return found;
-}
+type RunningEntry = {
+  dayKey: string;
+  id: TimesheetEntry['TimesheetEntryID'];
+  position: number;
+} | null;
+
+/**
+ * The entry with a running timer in the window; the last one found counts. Every day list asks on
+ * every change of the store, a timer tick too: the answer is kept while the window's lists stay.
+ */
+export const runningEntryId = createSelector(
+  [
+    (state: Pick<GlobalState, 'timeData' | 'newTDStructure'>) => state.timeData,
+    (state: Pick<GlobalState, 'timeData' | 'newTDStructure'>) => state.newTDStructure,
+  ],
+  (timeData, newTDStructure): RunningEntry => {
+    let found: RunningEntry = null;
+    for (const day of timeData) {
+      newTDStructure[day.momentString]?.forEach((entry, position) => {
+        if (entry.HasTimer)
+          found = { dayKey: day.momentString, id: entry.TimesheetEntryID, position };
+      });
+    }
+    return found;
+  },
+);
 
 /** The day's list, with the running timer's value laid into the running entry when it is here. */
 export function dayListData(

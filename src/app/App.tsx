@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
+import { keepDialogsModal } from '../platform/focus';
 import { RootNavigator } from '../platform/navigation';
 import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';
 import { LaunchScreen } from '../service/LaunchScreen';
@@ -19,6 +20,7 @@ import { startUp } from './startUp';
 startUp();
 onLogout(Logout);
 keepOverlaysInColumn();
+keepDialogsModal();
 
 const screens = { Splash: LaunchScreen, Home: HomeScreen };
 

@@ -22,6 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { OutOfSightView } from '../platform/focus';
 import { useAppWindow } from '../platform/layout';
 import { iPhoneX } from '../state/screenFacts';
 import type { ColorScheme } from '../state/types';
@@ -183,9 +184,13 @@ export function TabPager({
         duration={tabAnimationSpeed}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width: window.width, height: window.height - reserve }}>
+          <OutOfSightView
+            key={index}
+            outOfSight={index !== currentPage}
+            style={{ width: window.width, height: window.height - reserve }}
+          >
             {page}
-          </View>
+          </OutOfSightView>
         ))}
       </PagesRow>
       {hideTabs ? null : (

@@ -94,6 +94,8 @@ export const DashboardScreen = forwardRef<DashboardScreenHandle, DashboardScreen
           cancelButtonIndex: periodCancelIndex,
           destructiveButtonIndex: periodCancelIndex,
           userInterfaceStyle: sheetStyle,
+          // In a modal view of its own, the page behind is out of reach while it is open.
+          useModal: true,
         },
         (index) => actionSheetTask(deps, index),
       );
@@ -107,6 +109,7 @@ export const DashboardScreen = forwardRef<DashboardScreenHandle, DashboardScreen
           cancelButtonIndex: groupingCancelIndex,
           destructiveButtonIndex: groupingCancelIndex,
           userInterfaceStyle: sheetStyle,
+          useModal: true,
         },
         (index) => changeGrouping(deps, index),
       );

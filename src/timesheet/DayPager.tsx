@@ -26,6 +26,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { design } from '../app/design';
 import { subscribeAppState } from '../platform/appState';
+import { OutOfSightView } from '../platform/focus';
 import { useAppWindow } from '../platform/layout';
 import { currentlySelectedDate } from '../state/actions';
 import { sumOfDayDurations } from '../state/newTimeData';
@@ -225,7 +226,11 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   // their own that React may interrupt, so building and dropping rows does not hold up the tap.
   const rowsDate = useDeferredValue(selectedDate);
   const renderPage: ListRenderItem<DayRecord> = ({ item }) => (
-    <View style={[styles.page, { width, height: pageHeight }]}>
+    // The pager builds its neighbour pages: only the day in view takes the focus.
+    <OutOfSightView
+      outOfSight={item.momentString !== selectedDate}
+      style={[styles.page, { width, height: pageHeight }]}
+    >
       <ImpersonationBanner reloadTS={pulledToRefresh} openProfiles={openProfiles ?? noop} />
       <DayEntryList
         ref={(handle) => {
@@ -244,7 +249,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
         apiInProgress={apiInProgress}
         loader={loader}
       />
-    </View>
+    </OutOfSightView>
   );
 
   if (!vpOn) return null;

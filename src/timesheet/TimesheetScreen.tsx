@@ -244,6 +244,8 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
             cancelButtonIndex: entryActions.ACTION_SHEET_CANCEL_INDEX,
             destructiveButtonIndex: entryActions.ACTION_SHEET_DESTRUCTIVE_INDEX,
             userInterfaceStyle: store.getState().colorScheme === 'dark' ? 'dark' : 'light',
+            // In a modal view of its own, the page behind is out of reach while it is open.
+            useModal: true,
           },
           (item) => entryActions.actionSheetTask(entryDeps, longPress.current, item),
         );

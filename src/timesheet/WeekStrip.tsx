@@ -120,6 +120,7 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
 
   const look = weekStripStyles(dark);
   const itemWidth = width / 7;
+  const weekInView = selectedIndex < 0 ? 1 : Math.floor(selectedIndex / 7);
   return (
     <ScrollView
       ref={scroller}
@@ -152,12 +153,16 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
           : today
             ? look.todayItemTimeTextStyle
             : look.itemTimeTextStyle;
+        // Days of the weeks beside the one in view are out of sight: Tab would scroll to them.
+        const inView = Math.floor(i / 7) === weekInView;
         return (
           <Pressable
             key={i}
             onPress={() => props.onDayPress(i)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            tabIndex={inView ? 0 : -1}
+            aria-hidden={!inView}
             testID={`strip-day-${i}`}
             style={[styles.item, look.itemStyle, { width: itemWidth }]}
           >

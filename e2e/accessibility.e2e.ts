@@ -1,7 +1,9 @@
-// Every control that can be pressed is found by its role and its name, screen by screen.
+// Every control that can be pressed is found by its role and its name, screen by screen, and an
+// automatic audit finds nothing serious on any screen or open sheet, in either scheme.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoUser, signIn, tabBar } from './support';
+import { demoUser, keepToLoopback, signIn, tabBar } from './support';
 import { inProfileZoneWithReset } from './timesheetData';
 
 const user = 'admin';
@@ -144,3 +146,168 @@ test('dashboard with its chart slices, and the profile page', async ({ page }) =
   ]);
   expect(await unnamedControls(page)).toEqual([]);
 });
+
+/** The audit's rules left out, each with the reason. */
+const rulesOff = {
+  // The palette's text colours are the design's own and fall short of 4.5:1 in many places (the
+  // secondary grey #7B8690 on white 3.7:1, the blue #2F9AEA on white 3.0:1, white on the green
+  // #63C664 2.2:1): a new palette is the design's decision, not this audit's. Pictures on the
+  // title bar are checked against 3:1 by the title bar's own tests.
+  'color-contrast': true,
+  // Controls are named by what they do ("Start timer", "Choose a date", a field's label) while
+  // they show a value (the duration, today's day number, the chosen project), which screen readers
+  // read as the control's value or its text.
+  'label-content-name-mismatch': true,
+  // A time-sheet row opens its entry and holds its own timer control, as on the phone; both are
+  // named buttons a screen reader reaches, the row first.
+  'nested-interactive': true,
+};
+
+/**
+ * Runs the audit on what is shown now; every serious or critical finding is reported (softly, so
+ * one run lists them all) with the elements it names.
+ */
+async function audit(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(Object.keys(rulesOff))
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+        return `${n.html.slice(0, 90)}${colours}`;
+      });
+      return `${v.id}: ${nodes.slice(0, 4).join(' | ')}${nodes.length > 4 ? ` and ${nodes.length - 4} more` : ''}`;
+    });
+  expect.soft(serious, where).toEqual([]);
+}
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** The dialog on top has opened and takes keys. */
+const dialogOpen = (page: Page) => expect(page.getByRole('dialog')).toBeVisible();
+
+/** Closes the dialog on top as a keyboard user does. */
+async function closeTop(page: Page, gone: Locator) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(gone).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`audit in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+    test.beforeEach(async ({ context }) => {
+      await keepToLoopback(context);
+    });
+
+    test('sign-in, the time-sheet page, its menus and the no-network overlay', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByText('Login', { exact: true })).toBeVisible();
+      await audit(page, 'launch screen');
+      await page.getByText('Login', { exact: true }).click();
+      const frame = page.frameLocator('iframe');
+      await expect(frame.getByLabel(/password/i)).toBeVisible();
+      await dialogOpen(page);
+      await audit(page, 'sign-in sheet');
+      await frame.getByLabel(/user name/i).fill(user);
+      await frame.getByLabel(/password/i).fill(demoUser(user).password);
+      await frame.getByLabel(/password/i).press('Enter');
+      await expect(tabBar(page)).toBeVisible();
+      await audit(page, 'time-sheet page');
+
+      await button(page, 'Choose a date').click();
+      await dialogOpen(page);
+      await audit(page, 'calendar');
+      await closeTop(page, button(page, 'Next month'));
+
+      await button(page, 'Week actions').click();
+      await dialogOpen(page);
+      await audit(page, 'week menu');
+      await closeTop(page, page.getByRole('menuitem'));
+
+      const row = page.getByRole('button').and(page.getByTestId('entry-row')).first();
+      await row.click({ delay: 800 });
+      await expect(page.getByText('Modify this entry', { exact: true })).toBeVisible();
+      await audit(page, 'entry action sheet');
+      await closeTop(page, page.getByText('Modify this entry', { exact: true }));
+
+      await context.setOffline(true);
+      await expect(page.getByText('Whoops!', { exact: true })).toBeVisible();
+      await audit(page, 'no-network overlay');
+      await context.setOffline(false);
+      await expect(page.getByText('Whoops!', { exact: true })).toHaveCount(0);
+    });
+
+    test('the entry sheet with its pickers, keypad and time picker', async ({ page }) => {
+      await signIn(page, demoUser(user));
+      await expect(tabBar(page)).toBeVisible();
+      await button(page, 'Add Entry').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByLabel('Search Project')).toBeVisible();
+      await audit(page, 'project picker');
+      await sheet.getByLabel('Search Project').fill('Office');
+      await button(sheet, 'Office Admin').click();
+      await expect(button(sheet, 'Administration')).toBeVisible();
+      await audit(page, 'task picker');
+      await button(sheet, 'Administration').click();
+      await expect(sheet.getByLabel('NOTES')).toBeVisible();
+      await audit(page, 'entry form');
+      await button(sheet, 'CATEGORY').click();
+      await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
+      await audit(page, 'category picker');
+      await page.keyboard.press('Escape');
+      await expect(sheet.getByLabel('NOTES')).toBeVisible();
+      await button(sheet, 'DURATION').click();
+      await expect(button(sheet, 'Done')).toBeVisible();
+      await audit(page, 'duration keypad');
+      await button(sheet, 'Done').click();
+      await button(sheet, /^START/).click();
+      await dialogOpen(page);
+      await expect(button(page, 'OK')).toBeVisible();
+      await audit(page, 'time picker');
+      await closeTop(page, button(page, 'OK'));
+    });
+
+    test('the dashboard, the profile page and their sheets and alerts', async ({ page }) => {
+      await signIn(page, demoUser(user));
+      await expect(tabBar(page)).toBeVisible();
+      await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
+      const period = button(page, /^This Week/);
+      await expect(period).toBeVisible();
+      await audit(page, 'dashboard');
+      await period.click();
+      await expect(page.getByText('Select Time Period', { exact: true })).toBeVisible();
+      await audit(page, 'period menu');
+      await closeTop(page, page.getByText('Select Time Period', { exact: true }));
+      await button(page, /^TIMESHEETS BY /).click();
+      await expect(page.getByText('Select Grouping Filter', { exact: true })).toBeVisible();
+      await audit(page, 'grouping menu');
+      await closeTop(page, page.getByText('Select Grouping Filter', { exact: true }));
+
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await expect(button(page, 'Logout')).toBeVisible();
+      await audit(page, 'profile page');
+      await button(page, 'Logout').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await audit(page, 'logout question');
+      await closeTop(page, page.getByRole('alert'));
+      await button(page, 'Impersonate User').click();
+      await expect(button(page, /\(Logged-In\)$/)).toBeVisible();
+      await audit(page, 'impersonation list');
+    });
+
+    test('the panel of a user without time-sheet access', async ({ page }) => {
+      await signIn(page, demoUser('noaccess'));
+      await expect(page.getByText(/access/i).first()).toBeVisible();
+      await audit(page, 'no-access panel');
+    });
+  });
+}

@@ -203,8 +203,9 @@ export function stripTexts(days: DateTime[], entries: ServiceEntry[], format = '
   });
 }
 
+/** The strip's 21 days in order; those of the two weeks out of view are hidden from screen readers. */
 export function weekStrip(page: Page): Locator {
-  return page.getByTestId('week-strip').getByRole('button');
+  return page.getByTestId('week-strip').getByRole('button', { includeHidden: true });
 }
 
 /**

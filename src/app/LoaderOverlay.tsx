@@ -35,7 +35,7 @@ function LoaderOverlayView({ loader, noFade, style }: LoaderOverlayProps) {
       ]}
     >
       <View style={place}>
-        <ActivityIndicator size="large" color={design.color1} />
+        <ActivityIndicator size="large" color={design.color1} accessibilityLabel="Loading" />
       </View>
     </View>
   );

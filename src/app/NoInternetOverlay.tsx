@@ -54,7 +54,13 @@ export function NoInternetOverlay() {
   if (!show) return null;
   // A modal view of its own, made when the network goes, lies above the sheets already open.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreBack}>
+    <Modal
+      aria-label="No internet connection"
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreBack}
+    >
       <MessagePanel
         fullView
         imageSource={dark ? 'noInternetDark' : 'noInternet'}

@@ -6,6 +6,7 @@ import { statusBarHeight } from '../platform/device';
 import { titleBarHeight } from '../state/screenFacts';
 import { isLightBrand, titleBarColor } from './brandColors';
 import { design } from './design';
+import { legibleColor, PICTURE_CONTRAST } from './legibleColor';
 import { Picture, type PictureName } from './res';
 import { useGlobal } from './useGlobal';
 
@@ -27,15 +28,18 @@ function TitleBarView({ title, titleImage, backPress }: TitleBarProps) {
     colorScheme: state.colorScheme,
   }));
   const light = isLightBrand(userData);
-  const tint = light ? lightBrandTint : design.whiteText;
+  const background = titleBarColor(userData, colorScheme);
+  // A light brand's grey gives way to a near-black where it would not stand out from the bar.
+  const tint = legibleColor(
+    light ? lightBrandTint : design.whiteText,
+    background,
+    PICTURE_CONTRAST,
+  );
 
   return (
     <View
       testID="title-bar"
-      style={[
-        styles.bar,
-        { backgroundColor: titleBarColor(userData, colorScheme), paddingTop: contentTop },
-      ]}
+      style={[styles.bar, { backgroundColor: background, paddingTop: contentTop }]}
     >
       <View style={styles.side}>
         {backPress ? (
@@ -51,7 +55,7 @@ function TitleBarView({ title, titleImage, backPress }: TitleBarProps) {
       </View>
       <View style={styles.middle}>
         {titleImage ? (
-          <Picture name={titleImage} size={20} tint={light ? lightBrandTint : undefined} />
+          <Picture name={titleImage} size={20} tint={light ? tint : undefined} />
         ) : null}
         <Text
           accessibilityRole="header"

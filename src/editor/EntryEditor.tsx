@@ -377,7 +377,13 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     }
 
     return (
-      <Modal visible transparent animationType="slide" onRequestClose={() => onModalBack(true)}>
+      <Modal
+        aria-label={record.editMode ? 'Edit Timesheet' : 'New Timesheet'}
+        visible
+        transparent
+        animationType="slide"
+        onRequestClose={() => onModalBack(true)}
+      >
         <EditorSheet dark={dark}>
           {content}
           <LoaderOverlay loader={record.loader} />

@@ -51,6 +51,7 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
 
   return (
     <Modal
+      aria-label="Sign in"
       visible={modalVisible}
       transparent
       animationType="slide"

@@ -182,7 +182,13 @@ export const CustomShortcutEditor = forwardRef<
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={back}>
+    <Modal
+      aria-label="Timesheet Details"
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={back}
+    >
       <EditorSheet dark={dark}>{content}</EditorSheet>
     </Modal>
   );

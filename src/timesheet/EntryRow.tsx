@@ -116,7 +116,12 @@ function EntryRowView(props: EntryRowProps) {
         >
           <Text style={[styles.duration, mainText]}>{duration}</Text>
           {entry.HasTimer ? (
-            <ActivityIndicator size="small" color={design.color1} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={design.color1}
+              style={styles.spinner}
+              accessibilityLabel="Timer running"
+            />
           ) : null}
           {impersonating ? null : (
             <Picture name={locked ? 'lock' : 'play'} width={15} height={15} tint={design.newGrey} />

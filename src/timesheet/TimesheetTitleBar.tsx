@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { design } from '../app/design';
+import { legibleColor, PICTURE_CONTRAST, TEXT_CONTRAST } from '../app/legibleColor';
 import { Picture } from '../app/res';
 import { statusBarHeight } from '../platform/device';
 import { now, parseDayKey, toDayOfMonth, toDayTitle } from '../state/dates';
@@ -20,15 +21,21 @@ export interface TimesheetTitleBarHandle {
 
 const LIGHT_BRAND_ICON = '#7B8690';
 const LIGHT_BRAND_TEXT = '#333333';
+// Untinted, the pictures draw in the secondary text grey.
+const PICTURE_GREY = design.greyText;
 
 export interface TitleBarColours {
   background: string;
   title: string;
   dayNumber: string;
-  /** Tint of the two pictures; undefined keeps their own colours. */
-  icon: string | undefined;
+  /** Tint of the two pictures. */
+  icon: string;
 }
 
+/**
+ * The bar's colours. The pictures' own grey, and the greys of the dark scheme and of a light
+ * brand, give way to white or a near-black wherever they would not stand out from the bar.
+ */
 export function titleBarColours(
   brand: string | null | undefined,
   luminance: string | null | undefined,
@@ -39,17 +46,18 @@ export function titleBarColours(
     : dark && brand === design.color1.toLowerCase()
       ? design.darkModeTitleBar
       : brand;
-  if (luminance === 'Light') {
-    return {
-      background,
-      title: LIGHT_BRAND_TEXT,
-      dayNumber: LIGHT_BRAND_TEXT,
-      icon: LIGHT_BRAND_ICON,
-    };
-  }
-  if (dark)
-    return { background, title: 'white', dayNumber: design.greyText, icon: design.greyText };
-  return { background, title: 'white', dayNumber: design.whiteText, icon: undefined };
+  const wanted =
+    luminance === 'Light'
+      ? { title: LIGHT_BRAND_TEXT, dayNumber: LIGHT_BRAND_TEXT, icon: LIGHT_BRAND_ICON }
+      : dark
+        ? { title: 'white', dayNumber: design.greyText, icon: design.greyText }
+        : { title: 'white', dayNumber: design.whiteText, icon: PICTURE_GREY };
+  return {
+    background,
+    title: wanted.title,
+    dayNumber: legibleColor(wanted.dayNumber, background, TEXT_CONTRAST),
+    icon: legibleColor(wanted.icon, background, PICTURE_CONTRAST),
+  };
 }
 
 const TitleBarView = forwardRef<TimesheetTitleBarHandle, TimesheetTitleBarProps>(

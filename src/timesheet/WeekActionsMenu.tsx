@@ -51,8 +51,16 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
   const color = schemeColors(dark).text;
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <Modal
+      aria-label="Week actions"
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+    >
       <Pressable
+        accessibilityRole="button"
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={close}
         accessibilityLabel={CLOSE_LABEL}

@@ -49,10 +49,10 @@ describe('Picture', () => {
     expect([...pictureNames].sort()).toEqual([...baseNames].sort());
   });
 
-  it.each(pictureNames)('draws %s as an image', (name) => {
+  it.each(pictureNames)('draws %s, a picture without a role of its own', (name) => {
     render(<Picture name={name} />);
-    expect(screen.getByRole('image')).toBeTruthy();
     expect(screen.getByTestId(`picture-${name}`)).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
   });
 
   it('takes size for both sides and lets width and height win', () => {

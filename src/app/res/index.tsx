@@ -41,8 +41,7 @@ function PictureView({ name, size, width, height, tint, style }: PictureProps) {
   return (
     <View
       testID={`picture-${name}`}
-      accessible
-      accessibilityRole="image"
+      // No role of its own: every picture stands beside a text or inside a named control.
       style={[{ width: w, height: h }, style]}
       pointerEvents="none"
     >

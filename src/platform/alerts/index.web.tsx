@@ -29,10 +29,18 @@ export function AlertHost() {
   if (!alert) return null;
   // A modal of its own, made only while an alert is up, lies above the sheets already open.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
+    <Modal
+      aria-label={alert.title}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismissAlert(alert.id)}
+    >
       <View style={styles.backdrop}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => dismissAlert(alert.id)}
         />

@@ -48,6 +48,7 @@ export function DatePicker({
   const text = dark ? styles.textDark : styles.text;
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"

@@ -36,9 +36,19 @@ function lostFocus(): boolean {
   return active === null || active === document.body || !active.isConnected;
 }
 
+/** A library's dialog comes without a name: it takes its first line of text, its title. */
+function nameDialog(layer: Element) {
+  const dialog = layer.querySelector('[aria-modal="true"]');
+  if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby'))
+    return;
+  const title = (dialog as HTMLElement).innerText?.split('\n')[0]?.trim();
+  if (title) dialog.setAttribute('aria-label', title);
+}
+
 function placeLayers() {
   const layers = Array.from(document.body.children).filter(isLayer);
   const dialogs = layers.filter(isShownDialog);
+  dialogs.forEach(nameDialog);
   const top = dialogs[dialogs.length - 1] ?? document.getElementById('root');
   const topAt = top ? layers.indexOf(top) : -1;
   layers.forEach((layer, at) => {

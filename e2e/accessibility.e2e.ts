@@ -1,6 +1,6 @@
 // Every control that can be pressed is found by its role and its name, screen by screen, and an
 // automatic audit finds nothing serious on any screen or open sheet, in either scheme.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoUser, keepToLoopback, signIn, tabBar } from './support';

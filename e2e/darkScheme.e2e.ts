@@ -26,6 +26,7 @@ const schemes = [
     row: 'rgb(255, 255, 255)',
     dashboard: 'rgb(245, 246, 247)',
     card: 'rgb(255, 255, 255)',
+    signIn: 'rgb(244, 246, 248)',
   },
   {
     scheme: 'dark',
@@ -33,6 +34,7 @@ const schemes = [
     row: 'rgb(38, 41, 43)',
     dashboard: 'rgb(23, 25, 26)',
     card: 'rgb(38, 41, 43)',
+    signIn: 'rgb(23, 25, 26)',
   },
 ] as const;
 
@@ -45,6 +47,13 @@ async function firstRowPoint(page: Page) {
 for (const colours of schemes) {
   test.describe(`${colours.scheme} scheme`, () => {
     test.use({ colorScheme: colours.scheme, timezoneId: profileOf(user).IANATimezone });
+
+    test("the stand-in's sign-in page draws in the scheme", async ({ page }) => {
+      await page.goto('/');
+      await page.getByText('Login', { exact: true }).click();
+      const form = page.frameLocator('iframe').locator('body');
+      await expect(form).toHaveCSS('background-color', colours.signIn);
+    });
 
     test('the time-sheet and dashboard pages draw in the scheme', async ({ page, request }) => {
       const token = await openHome(page, user);

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
+import { profileOf } from './timesheetData';
+
+// In the user's own zone: the time-zone alert, a dialog, would hide the page from screen readers.
+test.use({ timezoneId: profileOf('user').IANATimezone });
 
 test.beforeEach(async ({ context, request }) => {
   await keepToLoopback(context);

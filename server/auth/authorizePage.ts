@@ -11,7 +11,11 @@ h1{font-size:1.3rem;margin:0 0 16px}label{display:block;margin:12px 0 4px;font-s
 input[type=text],input[type=password]{width:100%;box-sizing:border-box;padding:10px;font-size:1rem;border:1px solid #bbb;border-radius:4px}
 button{margin-top:20px;width:100%;padding:12px;font-size:1rem;background:#1f5f8b;color:#fff;border:0;border-radius:4px}
 .error{color:#b00020;background:#fdecee;padding:10px;border-radius:4px}.extra{margin-top:20px;font-size:.9rem;text-align:center}
-.extra a{color:#1f5f8b}`;
+.extra a{color:#1f5f8b}
+:root{color-scheme:light dark}
+@media (prefers-color-scheme:dark){body{background:#17191a;color:#e8eaed}main{background:#26292b;box-shadow:none}
+input[type=text],input[type=password]{background:#17191a;color:#e8eaed;border-color:#5f6368}
+button{background:#2f7fb8}.error{color:#ffb4ab;background:#5c1a1f}.extra a{color:#8ab8e0}}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">

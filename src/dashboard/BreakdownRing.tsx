@@ -15,6 +15,7 @@ import { useGlobal } from '../app/useGlobal';
 export const ringHeight = 300;
 /** The room the card's insets and padding take from the page width. */
 const cardInset = 80;
+const raisedReach = 1.05;
 
 export interface BreakdownRingHandle {
   selectedPieArea: (place: number | null) => void;
@@ -57,14 +58,15 @@ const BreakdownRingView = forwardRef<BreakdownRingHandle, BreakdownRingProps>(
     useImperativeHandle(ref, () => ({ selectedPieArea }));
 
     const size = Math.max(0, Math.min(width - cardInset, ringHeight));
-    const radius = size / 2;
+    // The chosen slice stands out to 1.05 of the radius: it must still fit the drawing.
+    const radius = size / 2 / raisedReach;
     const plain = arc<PieArcDatum<DisplayEntry>>()
       .innerRadius(radius * 0.6)
       .outerRadius(radius * 0.9)
       .cornerRadius(2);
     const raised = arc<PieArcDatum<DisplayEntry>>()
       .innerRadius(radius * 0.58)
-      .outerRadius(radius * 1.05)
+      .outerRadius(radius * raisedReach)
       .cornerRadius(5);
     const [first, second] = ringCentre(entries, selected, format);
     const textColor = schemeColors(dark).text;

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { design } from '../app/design';
 import { schemeColors } from '../app/schemeColors';
@@ -46,9 +46,18 @@ export const FloatingLabelField = forwardRef<TextInput, FloatingLabelFieldProps>
   },
 );
 
+// A browser rings the focused field: the text keeps some room inside the ring, the label with it.
+const inset = Platform.OS === 'web' ? 6 : 0;
+
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', minHeight: 48 },
-  labelSmall: { fontSize: design.smallFontSize, position: 'absolute', top: 4, left: 0 },
-  labelLarge: { fontSize: 14, position: 'absolute', top: 20, left: 0 },
-  input: { fontSize: 14, paddingTop: 20, paddingBottom: 6, paddingHorizontal: 0 },
+  labelSmall: { fontSize: design.smallFontSize, position: 'absolute', top: 4, left: inset },
+  labelLarge: { fontSize: 14, position: 'absolute', top: 20, left: inset },
+  input: {
+    fontSize: 14,
+    paddingTop: 20,
+    paddingBottom: 6,
+    paddingHorizontal: inset,
+    borderRadius: inset,
+  },
 });

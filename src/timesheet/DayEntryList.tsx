@@ -182,6 +182,7 @@ export const DayEntryList = memo(DayEntryListView, dequal);
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },
-  list: { borderLeftWidth: 1, borderRightWidth: 1 },
+  // The room below the last row lies outside the side borders: no empty bordered box.
+  list: { borderLeftWidth: 1, borderRightWidth: 1, marginBottom: 30 },
   spinner: { top: '50%', marginTop: -100, left: 0, right: 0, alignItems: 'center' },
 });

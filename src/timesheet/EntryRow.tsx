@@ -93,7 +93,8 @@ function EntryRowView(props: EntryRowProps) {
           backgroundColor: background,
           borderColor: border,
           borderLeftColor: design[entryColor(entry.TimesheetEntryApprovalStatusCode)],
-          marginBottom: props.last ? 30 : 2,
+          // The list keeps the room below the last row, outside its side borders.
+          marginBottom: props.last ? 0 : 2,
         },
       ]}
     >

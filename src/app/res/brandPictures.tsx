@@ -46,16 +46,28 @@ function logo(text: string, fallbackText: string): PictureDrawing {
   };
 }
 
-function splash(background: string, text: string): PictureDrawing {
+function splash(background: string, name: string, line: string): PictureDrawing {
   return {
     width: 200,
     height: 200,
     draw: (tint) => (
       <G>
         <Rect x={0} y={0} width={200} height={200} rx={24} fill={tint ? 'none' : background} />
-        <G transform="translate(60 40) scale(2)">{clockMark(tint, blue, '#FFFFFF')}</G>
-        <Rect x={50} y={140} width={100} height={8} rx={4} fill={tint ?? green} />
-        <Rect x={65} y={158} width={70} height={6} rx={3} fill={tint ?? text} />
+        <G transform="translate(60 28) scale(2)">{clockMark(tint, blue, '#FFFFFF')}</G>
+        <SvgText
+          x={100}
+          y={140}
+          fontSize={30}
+          fontWeight="bold"
+          textAnchor="middle"
+          fill={tint ?? name}
+        >
+          Lurso
+        </SvgText>
+        <SvgText x={100} y={166} fontSize={17} textAnchor="middle" fill={tint ?? line}>
+          Timesheets
+        </SvgText>
+        <Rect x={80} y={180} width={40} height={4} rx={2} fill={tint ?? green} />
       </G>
     ),
   };
@@ -69,6 +81,6 @@ export const brandPictures = {
   },
   lursoLogo: logo('#364C5C', '#7B8690'),
   lursoLogoDark: logo('#FFFFFF', '#A7ABAF'),
-  splash: splash('#FFFFFF', '#B7BFC6'),
-  splashDark: splash('#17191A', '#3D4042'),
+  splash: splash('#FFFFFF', '#364C5C', '#5F6B76'),
+  splashDark: splash('#17191A', '#FFFFFF', '#A7ABAF'),
 } satisfies Record<string, PictureDrawing>;

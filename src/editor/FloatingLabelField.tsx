@@ -46,18 +46,20 @@ export const FloatingLabelField = forwardRef<TextInput, FloatingLabelFieldProps>
   },
 );
 
-// A browser rings the focused field: the text keeps some room inside the ring, the label with it.
+// A browser rings the focused field: the ring stands a little outside the text and its label,
+// which stay in line with the fields above.
 const inset = Platform.OS === 'web' ? 6 : 0;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', minHeight: 48 },
-  labelSmall: { fontSize: design.smallFontSize, position: 'absolute', top: 4, left: inset },
-  labelLarge: { fontSize: 14, position: 'absolute', top: 20, left: inset },
+  labelSmall: { fontSize: design.smallFontSize, position: 'absolute', top: 4, left: 0 },
+  labelLarge: { fontSize: 14, position: 'absolute', top: 20, left: 0 },
   input: {
     fontSize: 14,
     paddingTop: 20,
     paddingBottom: 6,
     paddingHorizontal: inset,
+    marginHorizontal: -inset,
     borderRadius: inset,
   },
 });

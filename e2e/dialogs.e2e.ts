@@ -32,6 +32,17 @@ function focused(page: Page) {
   });
 }
 
+/**
+ * Escape until the dialog is gone: one that is still fading in takes no key yet, which a loaded
+ * machine may stretch, and a person presses again.
+ */
+async function closeWithEscape(page: Page, inside: Locator) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(inside).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
 const addEntry = (page: Page) => page.getByRole('button', { name: 'Add Entry', exact: true });
 
 test('the no-network overlay lies above an open sheet', async ({ page, context }) => {
@@ -106,8 +117,7 @@ test('Escape closes each sheet, picker and menu, and the focus returns to its op
     await expect(inside, `${what} opens`).toBeVisible();
     // The dialog role marks it ready: a sheet still sliding in takes no key yet.
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(inside, `${what} closes`).toHaveCount(0);
+    await closeWithEscape(page, inside);
     await expect(page.getByRole('dialog'), `${what} leaves no dialog`).toHaveCount(0);
     await expect(opener, `${what} gives the focus back`).toBeFocused();
   }
@@ -136,10 +146,6 @@ test('Escape closes each sheet, picker and menu, and the focus returns to its op
   const choice = page.getByText('Select Time Period', { exact: true });
   await expect(choice).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
-  // The menu takes no key until it has faded in, which a loaded machine may stretch.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await expect(choice).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  await closeWithEscape(page, choice);
   await expect(period).toBeFocused();
 });

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { dequal } from 'dequal';
 import {
   forwardRef,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -225,6 +226,12 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   // The strip and the pager follow a tap at once; the days that build rows follow in a render of
   // their own that React may interrupt, so building and dropping rows does not hold up the tap.
   const rowsDate = useDeferredValue(selectedDate);
+  // Its neighbours, off screen, follow one render later still, so that no one frame builds and
+  // drops the rows of three days at once.
+  const [neighboursDate, setNeighboursDate] = useState(rowsDate);
+  useEffect(() => {
+    startTransition(() => setNeighboursDate(rowsDate));
+  }, [rowsDate]);
   const renderPage: ListRenderItem<DayRecord> = ({ item }) => (
     // The pager builds its neighbour pages: only the day in view takes the focus.
     <OutOfSightView
@@ -238,7 +245,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
         }}
         index={item.index}
         myDate={item.momentString}
-        selectedDate={rowsDate}
+        selectedDate={item.momentString === rowsDate ? rowsDate : neighboursDate}
         pulledToRefresh={pulledToRefresh}
         setScroll={setScroll}
         entriesDisabled={entriesDisabled}
@@ -264,7 +271,15 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
       // By position: a page keeps its place when the window moves under it.
       keyExtractor={(d) => String(d.index)}
       renderItem={renderPage}
-      extraData={[rowsDate, entriesDisabled, apiInProgress, loader, width, pageHeight]}
+      extraData={[
+        rowsDate,
+        neighboursDate,
+        entriesDisabled,
+        apiInProgress,
+        loader,
+        width,
+        pageHeight,
+      ]}
       getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
       initialScrollIndex={openOn < timeData.length ? openOn : undefined}
       initialNumToRender={1}

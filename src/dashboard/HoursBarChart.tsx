@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
+import { useNumberFormat } from '../app/NumberFormatContext';
 import { schemeColors } from '../app/schemeColors';
 import { useAppWindow } from '../platform/layout';
 import type { BarChartData } from '../state/types';
@@ -34,13 +35,14 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
   const week = barchartData.formatType === 'Week';
   const centreOf = (i: number) => (plotWidth * (i + 0.5)) / bars.length;
   const textColor = schemeColors(dark).chartLabel;
+  const { format } = useNumberFormat();
 
   return (
     <View style={styles.chart}>
       <View style={[styles.scale, { height: plotHeight }]}>
         {scaleLabels(barchartData.highestChartPoint).map((value, i) => (
           <Text key={i} style={[styles.scaleText, { color: textColor }]}>
-            {value}
+            {format(value)}
           </Text>
         ))}
       </View>

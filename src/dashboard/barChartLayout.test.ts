@@ -7,6 +7,11 @@ describe('scaleLabels', () => {
     [10, [10, 8, 5, 3, 0]],
     [7.4, [7, 6, 4, 2, 0]],
     [0, [0, 0, 0, 0, 0]],
+    // Whole hours would repeat a label at two heights.
+    [3, [3, 2.3, 1.5, 0.8, 0]],
+    [2, [2, 1.5, 1, 0.5, 0]],
+    [0.4, [0.4, 0.3, 0.2, 0.1, 0]],
+    [0.1, [0.1, 0.08, 0.05, 0.03, 0]],
   ])('highest %p gives %p', (highest, labels) => {
     expect(scaleLabels(highest)).toEqual(labels);
   });

@@ -11,10 +11,20 @@ export const gridLines = 23;
 /** The page width that the plot leaves for the scale and the card's insets. */
 export const plotInset = 120;
 
-/** Five scale labels, top to bottom: H, ¾H, ½H, ¼H and 0, rounded halves up. */
+/**
+ * Five scale labels, top to bottom: H, ¾H, ½H, ¼H and 0, rounded halves up to whole hours. A small
+ * H would repeat a label at two heights (3 gives 3, 2, 2, 1, 0), so such a scale keeps the fewest
+ * decimals, up to two, that tell its labels apart.
+ */
 export function scaleLabels(highest: number | null | undefined): number[] {
   const h = Number(highest ?? 0);
-  return [1, 0.75, 0.5, 0.25, 0].map((f) => Math.round(h * f));
+  let labels: number[] = [];
+  for (let decimals = 0; decimals <= 2; decimals += 1) {
+    const unit = 10 ** decimals;
+    labels = [1, 0.75, 0.5, 0.25, 0].map((f) => Math.round(h * f * unit) / unit);
+    if (new Set(labels).size === labels.length) break;
+  }
+  return labels;
 }
 
 export interface BarShape {

@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Rect, Text as SvgText } from '../../platform/svg';
 
 import type { PictureDrawing } from './pictureTypes';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/svg';
 
 import { brandPictures } from './brandPictures';
 import { iconPictures } from './iconPictures';

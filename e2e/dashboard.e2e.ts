@@ -164,24 +164,29 @@ test('a group chosen in the list or on the ring shows its share, a second tap th
   await centre(`${hoursText(total)} Hrs`, 'Total');
 });
 
-/** A tap inside a ring slice (the middle of its box may be the ring's hole). */
+/**
+ * A tap inside a ring slice (the middle of its box may be the ring's hole), made through the
+ * slice itself so that the browser waits for it to rest and to be what the point hits.
+ */
 async function clickSlice(page: Page, place: number) {
-  const point = await page.getByTestId(`slice-${place}`).evaluate((node) => {
+  const slice = page.getByTestId(`slice-${place}`);
+  const position = await slice.evaluate((node) => {
     const path = node as unknown as SVGPathElement;
     const box = path.getBBox();
     const toScreen = path.getScreenCTM()!;
+    const rect = path.getBoundingClientRect();
     for (let i = 1; i < 20; i++) {
       for (let j = 1; j < 20; j++) {
         const inside = new DOMPoint(box.x + (box.width * i) / 20, box.y + (box.height * j) / 20);
         if (path.isPointInFill(inside)) {
           const screen = inside.matrixTransform(toScreen);
-          return { x: screen.x, y: screen.y };
+          return { x: screen.x - rect.left, y: screen.y - rect.top };
         }
       }
     }
     throw new Error('no point inside the slice');
   });
-  await page.mouse.click(point.x, point.y);
+  await slice.click({ position });
 }
 
 test('a period without time shows that there is no data', async ({ page, request }) => {

@@ -103,7 +103,8 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
   page,
 }) => {
   await openHome(page, user);
-  await page.getByTestId('entry-row').first().click();
+  // By role: the rows of the neighbour pages are out of sight, only the day in view offers its rows.
+  await page.getByRole('button').and(page.getByTestId('entry-row')).first().click();
   const sheet = editor(page);
   await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
   const duration = sheet.getByRole('button', { name: 'DURATION', exact: true });

@@ -41,7 +41,8 @@ export function ensureBenchExport(): void {
 
 /** The app's export in dist-bench, finished as `npm run build:web` finishes dist. */
 export function exportBenchWeb(): void {
-  exportWeb(ROOT, BENCH_WEB_ROOT);
+  // The avatar from the stand-in: the page reaches nothing off the machine, and fails no request.
+  exportWeb(ROOT, BENCH_WEB_ROOT, { EXPO_PUBLIC_AVATAR_BASE_URL: '/avatar/' });
   writeServiceWorker(BENCH_WEB_ROOT);
   compressExport(BENCH_WEB_ROOT);
 }

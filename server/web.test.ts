@@ -13,6 +13,8 @@ import { fileFor } from './web';
 
 const root = mkdtempSync(path.join(tmpdir(), 'web-'));
 mkdirSync(path.join(root, '_expo'));
+mkdirSync(path.join(root, 'icons'));
+writeFileSync(path.join(root, 'icons', 'icon-192.png'), 'png bytes');
 writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
 writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
 const bigScript = `${'window.step = (n) => n + 1;\n'.repeat(400)}`;
@@ -120,4 +122,11 @@ test.each([
   expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+});
+
+test('an avatar address draws the app icon, so a build pointed at the stand-in fails no picture', async () => {
+  const avatar = await loopbackFetch(`${standIn.base}/avatar/1dfa0641e9fc55b66ae63a312c4d3ec7.jpg`);
+  expect(avatar.status).toBe(200);
+  expect(avatar.headers.get('content-type')).toBe('image/png');
+  expect(await avatar.text()).toBe('png bytes');
 });

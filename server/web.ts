@@ -94,6 +94,18 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
       .send(SIGN_IN_COMPLETE_PAGE);
   });
 
+  // A stand-in of the avatar service, for builds pointed at it: every address draws the app's icon.
+  app.get('/avatar/:file', async (request, reply) => {
+    const file = root && fileFor(root, '/icons/icon-192.png');
+    if (!file) {
+      return reply
+        .code(404)
+        .send({ title: 'Not found', detail: 'No avatar picture is served here.', status: 404 });
+    }
+    reply.type('image/png').header('Cache-Control', 'public, max-age=300');
+    return reply.send(createReadStream(file));
+  });
+
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
     const service = SERVICE_PATHS.some((prefix) => pathname.toLowerCase().startsWith(prefix));

@@ -13,6 +13,7 @@ const env: Record<string, string | undefined> = {
   singleOrigin: process.env.EXPO_PUBLIC_SINGLE_ORIGIN,
   clientID: process.env.EXPO_PUBLIC_CLIENT_ID,
   crashReportURL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
+  avatarBaseURL: process.env.EXPO_PUBLIC_AVATAR_BASE_URL,
 };
 
 function setting(name: string, fallback: string): string {

@@ -1,9 +1,10 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
+import { SlidingView, useVerticalSlide } from '../app/useVerticalSlide';
 import { windowSize } from '../platform/device';
 import { iPhoneX } from '../state/screenFacts';
 import { decimalSeparator } from '../state/numberFormat';
@@ -34,7 +35,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
     const dark = colorScheme === 'dark';
     const keyboardHeight = useRef(currentKeyboardHeight()).current;
     const localeDecimal = useRef(decimalSeparator()).current;
-    const rise = useRef(new Animated.Value(0)).current;
+    const rise = useVerticalSlide();
     // Resting below the window, the pad is out of reach of Tab and of assistive technology.
     const [raised, setRaised] = useState(false);
     const latest = useRef({ onDone, onInput });
@@ -44,15 +45,11 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
       open: () => {
         Keyboard.dismiss();
         setRaised(true);
-        Animated.timing(rise, {
-          toValue: -keyboardHeight,
-          duration: SLIDE_MS,
-          useNativeDriver: false,
-        }).start();
+        rise.slideTo(-keyboardHeight, SLIDE_MS);
       },
       close: () => {
         setRaised(false);
-        Animated.timing(rise, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+        rise.slideTo(0, SLIDE_MS);
       },
       keyboardHeight,
     }).current;
@@ -63,6 +60,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
       latest.current.onDone();
     };
 
+    const stopSlide = rise.stop;
     // The system keyboard and the pad never stand together.
     useEffect(() => {
       const sub = Keyboard.addListener('keyboardDidShow', () => {
@@ -71,9 +69,9 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
       });
       return () => {
         sub.remove();
-        rise.stopAnimation();
+        stopSlide();
       };
-    }, [handle, rise]);
+    }, [handle, stopSlide]);
 
     const keyColor = schemeColors(dark).control;
     const border = schemeColors(dark).separator;
@@ -126,7 +124,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
     };
 
     return (
-      <Animated.View
+      <SlidingView
         testID="duration-keypad"
         accessibilityElementsHidden={!raised}
         importantForAccessibility={raised ? 'auto' : 'no-hide-descendants'}
@@ -137,8 +135,9 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
             height: keyboardHeight,
             bottom: -keyboardHeight,
             backgroundColor: dark ? design.darkModeTitleBar : design.lightestGrey,
-            transform: [{ translateY: rise }],
+            transform: rise.transform,
           },
+          rise.transition as ViewStyle,
         ]}
       >
         <View style={[styles.bar, { borderBottomColor: border }]}>
@@ -171,7 +170,7 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
           </Pressable>
         </View>
         <View style={styles.keys}>{keyboardData.map(keyView)}</View>
-      </Animated.View>
+      </SlidingView>
     );
   },
 );

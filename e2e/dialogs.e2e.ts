@@ -10,6 +10,15 @@ test.beforeEach(async ({ context }) => {
   await keepToLoopback(context);
 });
 
+/** Whether the element is what a person sees at its own centre: not covered by anything. */
+function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 /** What has the focus: its accessible name, and whether it lies in the dialog on top. */
 function focused(page: Page) {
   return page.evaluate(() => {
@@ -35,6 +44,26 @@ async function closeWithEscape(page: Page, inside: Locator) {
 }
 
 const addEntry = (page: Page) => page.getByRole('button', { name: 'Add Entry', exact: true });
+
+test('the no-network overlay lies above an open sheet', async ({ page, context }) => {
+  await openHome(page, user);
+  await addEntry(page).click();
+  const search = page.getByRole('dialog').getByLabel('Search Project');
+  await expect(search).toBeVisible();
+
+  const box = (await search.boundingBox())!;
+  const centre = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  await context.setOffline(true);
+  const heading = page.getByText('Whoops!', { exact: true });
+  await expect.poll(() => onTop(heading)).toBe(true);
+  // Where the search field was, the overlay is what a tap would reach.
+  const panelAt = ([x, y]: readonly [number, number]) =>
+    !!document.elementFromPoint(x, y)?.closest('[data-testid="message-panel"]');
+  expect(await page.evaluate(panelAt, centre)).toBe(true);
+  await context.setOffline(false);
+  await expect(heading).toHaveCount(0);
+  await expect.poll(() => onTop(search)).toBe(true);
+});
 
 test('an open sheet is a modal dialog: the page behind is hidden and Tab stays inside', async ({
   page,

@@ -229,7 +229,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     await expect(sheet.getByText('Select Project', { exact: true })).toHaveCount(0);
   });
 
-  test('a save while offline keeps the editor with what was typed and creates nothing', async ({
+  test('going offline covers the editor, which keeps what was typed and creates nothing', async ({
     page,
     context,
     request,
@@ -240,31 +240,33 @@ test.describe('an account with durations only, in "Decimal"', () => {
     await typeDuration(page, ['1', '.', '5']);
     const sheet = editor(page);
     await sheet.getByLabel('NOTES').fill('Typed without a network');
+    const save = (await sheet
+      .getByRole('button', { name: 'Save Entry', exact: true })
+      .boundingBox())!;
 
+    // Beneath the overlay the sheet is no dialog of its own any more: found by its content.
+    const form = page.locator('[aria-modal="true"]').filter({ hasText: 'New Timesheet' });
     await context.setOffline(true);
-    const saveFailed = page.waitForEvent(
-      'requestfailed',
-      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.method() === 'POST',
+    // The overlay lies above the sheet: a tap on Save reaches the overlay, not the button.
+    await expect(page.getByText('Whoops!', { exact: true })).toBeVisible();
+    const tapped = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="message-panel"]'),
+      [save.x + save.width / 2, save.y + save.height / 2] as const,
     );
-    await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
-    // The save gets no answer; the editor stays with the typed values.
-    await saveFailed;
-    await expect(sheet.getByText('New Timesheet', { exact: true })).toBeAttached();
-    await expect(sheet.getByLabel('NOTES')).toHaveValue('Typed without a network');
-    await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-      '1.50',
-    );
+    expect(tapped).toBe(true);
+    await expect(form.getByText('New Timesheet', { exact: true })).toBeAttached();
+    await expect(form.getByLabel('NOTES')).toHaveValue('Typed without a network');
+    await expect(
+      form.getByRole('button', { name: 'DURATION', exact: true, includeHidden: true }),
+    ).toContainText('1.50');
     // No row of a save that never arrived.
     await expect(
       page.getByTestId('entry-row').filter({ hasText: 'Typed without a network' }),
     ).toHaveCount(0);
 
-    // Back online the page reloads; a save sent again would go out before the reload is answered.
-    const reload = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.request().method() === 'GET',
-    );
     await context.setOffline(false);
-    await reload;
+    await expect(page.getByText('Whoops!', { exact: true })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Save Entry', exact: true })).toBeVisible();
     const window = await entriesBetween(
       request,
       token,
@@ -272,7 +274,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
       key(calendar.days[20]),
     );
     expect(window.filter((e) => e.Notes === 'Typed without a network')).toEqual([]);
-    await expect(sheet.getByLabel('NOTES')).toHaveValue('Typed without a network');
+    await expect(form.getByLabel('NOTES')).toHaveValue('Typed without a network');
     await expect(
       page.getByTestId('entry-row').filter({ hasText: 'Typed without a network' }),
     ).toHaveCount(0);

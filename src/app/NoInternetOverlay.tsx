@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Modal } from 'react-native';
 
 import { subscribeAppState } from '../platform/appState';
 import { subscribeReachability, type Reachability } from '../platform/network';
@@ -7,6 +8,9 @@ import { useGlobal } from './useGlobal';
 
 /** How long the overlay stays after the connection returns, so a flapping network does not flicker. */
 export const reconnectGrace = 1500;
+
+// Only the network's return removes the overlay.
+const ignoreBack = () => {};
 
 export function NoInternetOverlay() {
   const dark = useGlobal((state) => state.colorScheme === 'dark');
@@ -48,12 +52,21 @@ export function NoInternetOverlay() {
   }, []);
 
   if (!show) return null;
+  // A modal view of its own, made when the network goes, lies above the sheets already open.
   return (
-    <MessagePanel
-      fullView
-      imageSource={dark ? 'noInternetDark' : 'noInternet'}
-      headingText="Whoops!"
-      messageText={'No internet connection found.\nPlease try to reconnect.'}
-    />
+    <Modal
+      aria-label="No internet connection"
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreBack}
+    >
+      <MessagePanel
+        fullView
+        imageSource={dark ? 'noInternetDark' : 'noInternet'}
+        headingText="Whoops!"
+        messageText={'No internet connection found.\nPlease try to reconnect.'}
+      />
+    </Modal>
   );
 }

@@ -173,10 +173,13 @@ test.describe('offline and back online', () => {
     name: string;
     act: (page: Page) => Promise<void>;
     after?: (page: Page) => Promise<void>;
+    /** The step sends a change, not only a load: the change is the request held back. */
+    writes?: boolean;
   }[] = [
     { name: 'a load', act: refreshWeek },
     {
       name: 'a save',
+      writes: true,
       act: async (page) => {
         await (await idleRowOnScreen(page)).click();
         const sheet = page.getByRole('dialog');
@@ -188,12 +191,13 @@ test.describe('offline and back online', () => {
     },
     {
       name: 'a timer start',
+      writes: true,
       act: async (page) =>
         (await idleRowOnScreen(page)).getByRole('button', { name: 'Start timer' }).click(),
     },
   ];
 
-  for (const { name, act, after } of operations) {
+  for (const { name, act, after, writes } of operations) {
     test(`during ${name} leave no spinner and nothing the service does not hold`, async ({
       page,
       context,
@@ -210,17 +214,26 @@ test.describe('offline and back online', () => {
         offline ? route.abort('internetdisconnected') : void waiting.push(route),
       );
       await act(page);
-      await expect.poll(() => waiting.length).toBeGreaterThan(0);
+      await expect
+        .poll(() => waiting.filter((route) => !writes || route.request().method() !== 'GET').length)
+        .toBeGreaterThan(0);
       offline = true;
       await context.setOffline(true);
       for (const route of waiting) await route.abort('internetdisconnected');
-      await page.waitForTimeout(2000);
+      // The app has seen the network go: its cover is up.
+      await expect(page.getByText('Whoops!', { exact: true })).toBeVisible();
       await page.unroute(api);
+      // Back online the page reloads by itself; a load the user started is simply tried again.
+      const reloaded = page.waitForResponse(
+        (answer) =>
+          answer.request().method() === 'GET' &&
+          new URL(answer.url()).pathname === '/api/Timesheet' &&
+          answer.ok(),
+      );
       await context.setOffline(false);
       await expect(page.getByText('Whoops!', { exact: true })).toHaveCount(0, { timeout: 5000 });
-      // Back online the page reloads by itself; a load the user started is simply tried again.
       if (name === 'a load') await refreshWeek(page);
-      await page.waitForTimeout(2000);
+      await reloaded;
 
       expect(await serviceWindow(request, await token)).toEqual(held);
       await expect(page.getByRole('alert')).toHaveCount(0);

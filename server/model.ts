@@ -96,6 +96,28 @@ export interface Entry {
   clonedFrom: number | null;
 }
 
+/** The fields a new entry is given; the rest start as a fresh draft's. */
+export type NewEntryFields = Pick<
+  Entry,
+  'userId' | 'day' | 'startLocal' | 'duration' | 'projectId' | 'categoryId' | 'taskId' | 'notes'
+>;
+
+/** A new draft entry, made at `now`, not yet approved, invoiced, timed or copied. */
+export function draftEntry(fields: NewEntryFields, now: number): Omit<Entry, 'id'> {
+  return {
+    ...fields,
+    status: 'Draft',
+    approvedBy: null,
+    dateApproved: null,
+    created: now,
+    updated: now,
+    timerStartedAt: null,
+    invoiceId: null,
+    invoiceLineId: null,
+    clonedFrom: null,
+  };
+}
+
 export interface AppVersion {
   MinimumSupported: string;
   LatestAvailable: string;

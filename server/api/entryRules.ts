@@ -13,6 +13,7 @@ import {
 } from '../dates';
 import {
   TIMESHEET_ROLES,
+  draftEntry,
   hasRole,
   type DataSet,
   type Entry,
@@ -120,25 +121,19 @@ export class Timesheets {
     }
 
     const today = startOfDay(now, zone);
-    const entry: Omit<Entry, 'id'> = {
-      userId: owner.UserID,
-      day: toDayKey(today),
-      startLocal: null,
-      duration: hours ?? 0,
-      projectId: readOptionalId(fields.ProjectIDFK, 'ProjectIDFK'),
-      categoryId: readOptionalId(categoryOf(fields), 'TimeSheetCategoryIDFK'),
-      taskId: readOptionalId(fields.TaskIDFK, 'TaskIDFK'),
-      notes: readNotes(fields.Notes),
-      status: 'Draft',
-      approvedBy: null,
-      dateApproved: null,
-      created: now,
-      updated: now,
-      timerStartedAt: null,
-      invoiceId: null,
-      invoiceLineId: null,
-      clonedFrom: null,
-    };
+    const entry: Omit<Entry, 'id'> = draftEntry(
+      {
+        userId: owner.UserID,
+        day: toDayKey(today),
+        startLocal: null,
+        duration: hours ?? 0,
+        projectId: readOptionalId(fields.ProjectIDFK, 'ProjectIDFK'),
+        categoryId: readOptionalId(categoryOf(fields), 'TimeSheetCategoryIDFK'),
+        taskId: readOptionalId(fields.TaskIDFK, 'TaskIDFK'),
+        notes: readNotes(fields.Notes),
+      },
+      now,
+    );
 
     if (hours === null && !withTimes) {
       // Nothing says how long: the entry is today's, and its timer runs from now.

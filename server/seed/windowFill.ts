@@ -1,4 +1,4 @@
-import type { DataSet, User } from '../model';
+import { draftEntry, type DataSet, type User } from '../model';
 import { startOfDay, startOfWeek, toDayKey } from '../dates';
 
 /** The weeks the app loads around today: the one before, this one and the next. */
@@ -25,8 +25,7 @@ export function fillWindow(
   for (let i = 0; i < added; i++) {
     const project = projects[i % projects.length];
     const id = data.nextEntryId++;
-    data.entries.set(id, {
-      id,
+    const fields = {
       userId: user.UserID,
       day: days[i % WINDOW_DAYS],
       startLocal: null,
@@ -35,16 +34,8 @@ export function fillWindow(
       categoryId: project.categoryIds[i % project.categoryIds.length] ?? null,
       taskId: null,
       notes: `Filled entry ${i + 1}`,
-      status: 'Draft',
-      approvedBy: null,
-      dateApproved: null,
-      created: now,
-      updated: now,
-      timerStartedAt: null,
-      invoiceId: null,
-      invoiceLineId: null,
-      clonedFrom: null,
-    });
+    };
+    data.entries.set(id, { id, ...draftEntry(fields, now) });
   }
   const windowEntries = [...data.entries.values()].filter(
     (entry) => entry.userId === user.UserID && days.includes(entry.day),

@@ -1,5 +1,5 @@
 // The web app's keyboard shortcuts on the home screen, and their silence while typing or over a sheet.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { calendarOf, dayTitle, inProfileZoneWithReset, openHome } from './timesheetData';
 import { keepToLoopback } from './support';
@@ -62,8 +62,18 @@ test('S starts the timer bar’s timer and stops it again', async ({ page }) => 
   const start = page.getByRole('button', { name: 'Start new timer', exact: true });
   const stop = page.getByRole('button', { name: 'Stop running timer', exact: true });
   await expect(start).toBeVisible();
+  // The service's answers to the start, and the reload after it, come in before the second key,
+  // as they would for a person who looks at the running timer first.
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) pending.add(request);
+  });
+  const settled = (request: Request) => pending.delete(request);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   await page.keyboard.press('s');
   await expect(stop).toBeVisible();
+  await expect.poll(() => pending.size).toBe(0);
   await page.keyboard.press('s');
   await expect(start).toBeVisible();
 });

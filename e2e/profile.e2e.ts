@@ -254,7 +254,8 @@ test.describe('a plain time-sheet user', () => {
     // A running timer's row ticks on meanwhile: its time is left out of the comparison.
     const untimed = (texts: string[]) =>
       texts.map((text) => text.replace(/\d+:\d\d:\d\d/, 'h:mm:ss'));
-    expect(untimed(await rowsInView(page))).toEqual(untimed(shown));
+    // Read once the alert's layer has gone from over the rows.
+    await expect.poll(async () => untimed(await rowsInView(page))).toEqual(untimed(shown));
 
     await tab(page, 'Dashboard').click();
     await expect.poll(() => refusals.length).toBe(2);

@@ -4,7 +4,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { HomeScreen, type HomeScreenProps } from '../src/app/HomeScreen';
+import { HomeScreen, type HomeScreenProps } from '../src/shell/HomeScreen';
 import * as dates from '../src/state/dates';
 import type { GlobalState, TimesheetEntry } from '../src/state/types';
 import { TimerBar } from '../src/timesheet/TimerBar';
@@ -49,8 +49,10 @@ function mockCountedModule(path: string, name: string, detail?: (p: never) => un
   const { counted } = jest.requireActual('./renderCounter');
   return { ...actual, [name]: counted(name, actual[name], detail) };
 }
-jest.mock('../src/app/HomeScreen', () => mockCountedModule('../src/app/HomeScreen', 'HomeScreen'));
-jest.mock('../src/app/TabPager', () => mockCountedModule('../src/app/TabPager', 'TabPager'));
+jest.mock('../src/shell/HomeScreen', () =>
+  mockCountedModule('../src/shell/HomeScreen', 'HomeScreen'),
+);
+jest.mock('../src/shell/TabPager', () => mockCountedModule('../src/shell/TabPager', 'TabPager'));
 jest.mock('../src/timesheet/TimesheetScreen', () =>
   mockCountedModule('../src/timesheet/TimesheetScreen', 'TimesheetScreen'),
 );

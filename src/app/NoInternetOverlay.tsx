@@ -7,7 +7,7 @@ import { MessagePanel } from './MessagePanel';
 import { useGlobal } from './useGlobal';
 
 /** How long the overlay stays after the connection returns, so a flapping network does not flicker. */
-export const reconnectGrace = 1500;
+const reconnectGrace = 1500;
 
 // Only the network's return removes the overlay.
 const ignoreBack = () => {};

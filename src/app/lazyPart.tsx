@@ -15,7 +15,7 @@ const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 15_000;
 
 /** Settles only with the loaded value: a failed load is tried again, never thrown into drawing. */
-export async function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
+async function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LAST_RETRY_MS)) {
     try {
       return await load();

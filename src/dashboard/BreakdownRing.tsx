@@ -12,7 +12,7 @@ import { nextSelection, ringCentre } from './ringCentre';
 import { selectDisplayFormat, selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';
 
-export const ringHeight = 300;
+const ringHeight = 300;
 /** The room the card's insets and padding take from the page width. */
 const cardInset = 80;
 const raisedReach = 1.05;

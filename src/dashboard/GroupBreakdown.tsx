@@ -12,7 +12,7 @@ import { SummaryCard } from './SummaryCard';
 import { selectDisplayFormat, selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';
 
-export const noGroupDataText =
+const noGroupDataText =
   'You have no data for this selected group filter within the selected time period';
 
 export interface GroupBreakdownHandle {

@@ -10,7 +10,7 @@ import { selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';
 
 /** "start - end" as "DD MMM YYYY", or the start alone for one-day periods. */
-export function periodRangeText(period: string): string {
+function periodRangeText(period: string): string {
   const range = getSelectedPeriodRange(period);
   if (!range) return '';
   return range.end ? `${range.start} - ${range.end}` : range.start;

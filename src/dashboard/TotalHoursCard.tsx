@@ -9,7 +9,7 @@ import { SummaryCard } from './SummaryCard';
 import { selectDisplayFormat, selectIsDark } from './selectors';
 import { useGlobal } from '../app/useGlobal';
 
-export const noPeriodDataText = 'You have no timesheet data for the selected time period';
+const noPeriodDataText = 'You have no timesheet data for the selected time period';
 
 function TotalHoursCardView() {
   const total = useGlobal((s) => s.dashboardData.TotalHours);

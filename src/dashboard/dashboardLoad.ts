@@ -83,7 +83,7 @@ function firstProfileUser(answer: unknown): Row | null {
 }
 
 /** The same role test as at launch. */
-export function hasTimesheetAccess(profileUser: Row | null): boolean {
+function hasTimesheetAccess(profileUser: Row | null): boolean {
   const roles = profileUser?.Roles;
   return (
     Array.isArray(roles) &&
@@ -113,7 +113,7 @@ function expectGroups(answer: ServiceAnswer<GroupedSummaryAnswer>): GroupedSumma
  * Reloads the account after a pull to refresh. Returns false when it could not, leaving the
  * user record and the navigation as they were.
  */
-export async function loadAccountData(deps: DashboardDeps): Promise<boolean> {
+async function loadAccountData(deps: DashboardDeps): Promise<boolean> {
   try {
     const account = await deps.requests.getUser();
     if (!isAccount(account)) return false;
@@ -169,7 +169,7 @@ export async function loadDashboard(deps: DashboardDeps, options?: LoadOptions):
 }
 
 /** The range of a period as day keys; one-day periods have no end. */
-export function periodDayKeys(period: string): { start: string; end: string | null } | null {
+function periodDayKeys(period: string): { start: string; end: string | null } | null {
   const range = getSelectedPeriodRange(period);
   if (!range) return null;
   return {

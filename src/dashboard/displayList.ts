@@ -11,7 +11,7 @@ export interface DisplayEntry extends NamedEntry {
   color: string;
 }
 
-export const OTHERS = 'Others';
+const OTHERS = 'Others';
 
 /** Slice and dot colours by place; the last one is kept for "Others". */
 export const pieColors = [
@@ -34,7 +34,7 @@ function cut(name: string, limit: number): string {
 }
 
 /** The shown groups, largest first, with the tail beyond seven folded into "Others". */
-export function filterGroup(records: readonly GroupRecord[]): NamedEntry[] {
+function filterGroup(records: readonly GroupRecord[]): NamedEntry[] {
   const named = records.map((record) => {
     const name = String(record.GroupName ?? '');
     return {
@@ -61,7 +61,7 @@ export function filterGroup(records: readonly GroupRecord[]): NamedEntry[] {
   ];
 }
 
-export function assignColor(entries: readonly NamedEntry[]): DisplayEntry[] {
+function assignColor(entries: readonly NamedEntry[]): DisplayEntry[] {
   const last = pieColors[pieColors.length - 1];
   return entries.map((entry, place) => ({
     ...entry,

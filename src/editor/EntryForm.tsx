@@ -23,7 +23,7 @@ import { LockedCover } from './LockedCover';
 import { LockedNotice } from './LockedNotice';
 import { ModalHeading } from './ModalHeading';
 
-export const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
+const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
 
 export interface EntryFormProps {
   record: EditorRecord;

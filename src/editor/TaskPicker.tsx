@@ -41,7 +41,7 @@ function tasksOf(section: Section): Task[] {
 }
 
 /** A started task that is complete shows a green tick. */
-export function tickIsGreen(task: Pick<Task, 'isCompleteStatus' | 'TaskStatusCode'>): boolean {
+function tickIsGreen(task: Pick<Task, 'isCompleteStatus' | 'TaskStatusCode'>): boolean {
   return task.isCompleteStatus === true && task.TaskStatusCode !== 'NotStarted';
 }
 

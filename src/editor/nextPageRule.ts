@@ -14,7 +14,7 @@ export interface PagingState {
   loading: boolean;
 }
 
-export const END_THRESHOLD = 0.5;
+const END_THRESHOLD = 0.5;
 
 /** Within half a visible height of the end. */
 export function nearListEnd({ offset, visible, content }: ListMetrics): boolean {

@@ -6,7 +6,7 @@ import { devLog } from '../service/devLog';
 import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
 import { asksForNextPage, type ListMetrics } from './nextPageRule';
 
-export const SEARCH_WAIT_MS = 500;
+const SEARCH_WAIT_MS = 500;
 
 export interface PagedLookupOptions<G, A extends LookupPage> {
   /** Asks the service for the page the shared state names. */

@@ -15,7 +15,7 @@ export interface SettingsRowItem {
   inert?: boolean;
 }
 
-export const settingsArray: readonly SettingsRowItem[] = [
+const settingsArray: readonly SettingsRowItem[] = [
   { text: 'Impersonate User', picture: 'next' },
   { text: 'Help Center', picture: 'next' },
   { text: 'Chat Support', picture: 'next' },
@@ -26,7 +26,7 @@ export const settingsArray: readonly SettingsRowItem[] = [
 
 const impersonatingRoles = ['Admin', 'PM'];
 
-export function canImpersonate(roles: readonly Role[] | undefined): boolean {
+function canImpersonate(roles: readonly Role[] | undefined): boolean {
   return (roles ?? []).some((role) => impersonatingRoles.includes(role.RoleCode));
 }
 
@@ -44,7 +44,7 @@ export function visibleSettings(
   });
 }
 
-export const companyTitleLength = 65;
+const companyTitleLength = 65;
 
 export function companyTitle(companyName: string | null | undefined): string {
   return companyName ? companyName.slice(0, companyTitleLength) : 'Lurso';

@@ -20,7 +20,7 @@ export interface PlacedEntry {
 }
 
 /** Of all loaded entries, the one with the greatest saved id; of equal ids the first met. */
-export function latestEntry(structure: GlobalState['newTDStructure']): PlacedEntry | null {
+function latestEntry(structure: GlobalState['newTDStructure']): PlacedEntry | null {
   let found: PlacedEntry | null = null;
   let best = 0;
   for (const entries of Object.values(structure ?? {})) {

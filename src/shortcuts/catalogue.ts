@@ -39,8 +39,8 @@ function entry(
   };
 }
 
-export const CUSTOM_TITLE = 'Custom Timer ';
-export const DASHBOARD_TITLE = 'Show Dashboard for ';
+const CUSTOM_TITLE = 'Custom Timer ';
+const DASHBOARD_TITLE = 'Show Dashboard for ';
 
 /** A fresh catalogue each call, so completing a record never changes another. */
 export function createCatalogue(prefix: string): Catalogue {
@@ -115,7 +115,7 @@ export function dashboardRecord(prefix: string, period: string, userID: unknown)
 }
 
 /** The eight user-info keys of a custom timer, in the order they are written. */
-export const CUSTOM_KEYS = [
+const CUSTOM_KEYS = [
   'ProjectTitle',
   'CategoryName',
   'TaskTitle',

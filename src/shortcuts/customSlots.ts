@@ -1,5 +1,5 @@
 /** Custom timers on the phone, for all its users together. */
-export const MAX_CUSTOM_SHORTCUTS = 10;
+const MAX_CUSTOM_SHORTCUTS = 10;
 
 export function customLimitReached(customCount: number): boolean {
   return customCount > MAX_CUSTOM_SHORTCUTS - 1;

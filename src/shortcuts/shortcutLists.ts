@@ -18,7 +18,7 @@ export const emptyShortcutLists = (): ShortcutLists => ({
 
 const infoOf = (item: AddedShortcut): Record<string, unknown> => item.options.userInfo ?? {};
 
-export function isCustomShortcut(item: AddedShortcut): boolean {
+function isCustomShortcut(item: AddedShortcut): boolean {
   const project = infoOf(item).ProjectIDFK;
   return project !== undefined && project !== null && project !== '';
 }

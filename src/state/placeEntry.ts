@@ -20,7 +20,7 @@ export function temporaryId(list: readonly TimesheetEntry[]): number {
 }
 
 /** Stands in for a timer entry whose real record the service has not sent yet. */
-export function placeholderEntry(id: number): TimesheetEntry {
+function placeholderEntry(id: number): TimesheetEntry {
   return {
     EntryDate: toLocalDateTime(today()),
     TimesheetEntryID: id,

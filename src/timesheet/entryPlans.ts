@@ -13,7 +13,7 @@ import { MIDDLE_WEEK_START, middleWeek } from './pagerRules';
 
 export type SaveBody = TimesheetEntry;
 
-export function todayInWindow(state: Pick<GlobalState, 'timeData' | 'today'>): boolean {
+function todayInWindow(state: Pick<GlobalState, 'timeData' | 'today'>): boolean {
   return (
     Boolean(state.today.value) &&
     middleWeek(state.timeData).some((d) => d.value === state.today.value)
@@ -111,7 +111,7 @@ export type EntryRequest =
   | { kind: 'delete'; id: TimesheetEntry['TimesheetEntryID'] };
 
 /** An edit sends only the fields that changed; a new entry is sent whole. */
-export function saveRequestOf(body: SaveBody, record: EditorRecord): EntryRequest {
+function saveRequestOf(body: SaveBody, record: EditorRecord): EntryRequest {
   if (!record.editMode) return { kind: 'create', entry: body };
   const fields = fieldsToUpdateMaker(body, record);
   if (fields.length === 0) return { kind: 'unchanged' };

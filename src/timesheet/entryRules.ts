@@ -77,7 +77,7 @@ type RunningEntry = {
  * The entry with a running timer in the window; the last one found counts. Every day list asks on
  * every change of the store, a timer tick too: the answer is kept while the window's lists stay.
  */
-export const runningEntryId = createSelector(
+const runningEntryId = createSelector(
   [
     (state: Pick<GlobalState, 'timeData' | 'newTDStructure'>) => state.timeData,
     (state: Pick<GlobalState, 'timeData' | 'newTDStructure'>) => state.newTDStructure,

@@ -1,6 +1,6 @@
 /** The pager keeps the day in view in the middle of the three loaded weeks. */
 export const MIDDLE_WEEK_START = 7;
-export const MIDDLE_WEEK_END = 13;
+const MIDDLE_WEEK_END = 13;
 
 /** The seven days of the window's middle week. */
 export function middleWeek<T>(timeData: readonly T[]): T[] {

@@ -33,11 +33,11 @@ function todayKeyOf(state: Pick<GlobalState, 'today'>): string {
   return state.today.momentString ?? toDayKey(today());
 }
 
-export function todayInMiddleWeek(state: Pick<GlobalState, 'timeData' | 'today'>): boolean {
+function todayInMiddleWeek(state: Pick<GlobalState, 'timeData' | 'today'>): boolean {
   return middleWeekKeys(state).includes(todayKeyOf(state));
 }
 
-export function dayInViewIsToday(
+function dayInViewIsToday(
   state: Pick<GlobalState, 'timeData' | 'today'>,
   pageIndex: number,
 ): boolean {

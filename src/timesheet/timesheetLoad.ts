@@ -51,7 +51,7 @@ export async function loadWindow(
   }
 }
 
-export function hasTimesheetRole(roles: Role[] | undefined): boolean {
+function hasTimesheetRole(roles: Role[] | undefined): boolean {
   return (roles ?? []).some((r) => r.RoleCode === 'Admin' || r.RoleCode === 'TimesheetUser');
 }
 

@@ -19,10 +19,6 @@ export type PictureName = keyof typeof drawings;
 
 export const pictureNames = Object.keys(drawings) as PictureName[];
 
-export function isPictureName(value: unknown): value is PictureName {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(drawings, value);
-}
-
 export interface PictureProps {
   name: PictureName;
   /** Width and height at once; `width` and `height` win over it. */

@@ -22,7 +22,7 @@ export type Frame =
     };
 
 /** A hub message of a frame's list, or null when it names no hub and method. */
-export function readHubMessage(message: unknown): HubMessage | null {
+function readHubMessage(message: unknown): HubMessage | null {
   if (!message || typeof message !== 'object') return null;
   const { H, M, A } = message as { H?: unknown; M?: unknown; A?: unknown };
   if (typeof H !== 'string' || typeof M !== 'string') return null;

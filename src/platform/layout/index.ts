@@ -16,10 +16,6 @@ export function useAppWindow(): AppWindow {
   return { width, height };
 }
 
-export function appColumnWidth(windowWidth: number): number {
-  return windowWidth;
-}
-
 /** A phone draws its sheets over the whole window. */
 export function keepOverlaysInColumn(): void {}
 

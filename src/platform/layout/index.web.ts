@@ -7,7 +7,7 @@ import type { AppWindow, ColumnStyle } from './types';
 export type { AppWindow } from './types';
 
 // A wide browser window keeps the phone layout: one column of at most this width, centred.
-export const APP_COLUMN_MAX_WIDTH = 480;
+const APP_COLUMN_MAX_WIDTH = 480;
 
 export const appColumnStyle: ColumnStyle = {
   flex: 1,
@@ -17,7 +17,7 @@ export const appColumnStyle: ColumnStyle = {
   overflow: 'hidden',
 };
 
-export function appColumnWidth(windowWidth: number): number {
+function appColumnWidth(windowWidth: number): number {
   return Math.min(windowWidth, APP_COLUMN_MAX_WIDTH);
 }
 

@@ -6,7 +6,7 @@ export interface DeviceStorage {
 }
 
 /** Keys whose values are secrets (the token record) end with one of these names. */
-export const SECRET_KEY_SUFFIXES = ['dozazEZAuth'];
+const SECRET_KEY_SUFFIXES = ['dozazEZAuth'];
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY_SUFFIXES.some((suffix) => key.endsWith(suffix));

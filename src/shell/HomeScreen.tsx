@@ -9,8 +9,8 @@ import { preLoadedProjects, updateProfilePicture } from '../state/actions';
 import { dashboardPeriodToIndex } from '../state/dashboard';
 import { createCompanies } from '../state/pickerData';
 import type { GlobalState } from '../state/types';
-import { avatarAddress } from './avatarAddress';
-import { statusBarColors } from './brandColors';
+import { avatarAddress } from '../app/avatarAddress';
+import { statusBarColors } from '../app/brandColors';
 import {
   DashboardPage,
   ProfilePage,
@@ -20,9 +20,9 @@ import {
   type TimesheetPageHandle,
 } from './homePages';
 import type { ScreenProps } from '../platform/navigation';
-import { KeyboardShortcuts } from './KeyboardShortcuts';
+import { KeyCommands } from './KeyCommands';
 import { TabPager, type TabDescriptor, type TabPagerHandle } from './TabPager';
-import { useGlobal } from './useGlobal';
+import { useGlobal } from '../app/useGlobal';
 
 export type HomeScreenProps = ScreenProps;
 
@@ -161,7 +161,7 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
         />
       </TabPager>
       {userData.timeSheetAccess !== false && (
-        <KeyboardShortcuts timesheet={timesheet} selectTab={select} />
+        <KeyCommands timesheet={timesheet} selectTab={select} />
       )}
     </View>
   );

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 // The native stack's own reference, whose state the test reads.
 import { navigationRef } from '../platform/navigation/index.native';
-import { Logout } from './navigationRoot';
+import { Logout } from '../app/navigationRoot';
 import { startUp } from './startUp';
 
 const mockStartCrashReports = jest.fn(async (_settings: unknown) => {});

@@ -1,5 +1,5 @@
-import type { KeyPress } from '../platform/keyShortcuts';
-import { commandForKey, SHORTCUTS } from './keyboardShortcuts';
+import type { KeyPress } from '../platform/keyPresses';
+import { commandForKey, KEY_COMMANDS } from './commandForKey';
 
 const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
   key,
@@ -26,8 +26,8 @@ test.each([
   ['1', {}, 'timesheetsTab'],
   ['2', {}, 'dashboardTab'],
   ['3', {}, 'profileTab'],
-  ['?', { shiftKey: true }, 'showShortcuts'],
-  ['?', {}, 'showShortcuts'],
+  ['?', { shiftKey: true }, 'showKeyCommands'],
+  ['?', {}, 'showKeyCommands'],
 ] as const)('%s %j is %s', (key, more, command) => {
   expect(commandForKey(press(key, more))).toBe(command);
 });
@@ -52,8 +52,8 @@ test.each([
 });
 
 test('every command has one key, and no two shortcuts share a key', () => {
-  const commands = SHORTCUTS.map((s) => s.command);
+  const commands = KEY_COMMANDS.map((s) => s.command);
   expect(new Set(commands).size).toBe(commands.length);
-  const keys = SHORTCUTS.map((s) => `${s.shift ? 'Shift+' : ''}${s.key}`);
+  const keys = KEY_COMMANDS.map((s) => `${s.shift ? 'Shift+' : ''}${s.key}`);
   expect(new Set(keys).size).toBe(keys.length);
 });

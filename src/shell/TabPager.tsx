@@ -26,11 +26,11 @@ import { OutOfSightView } from '../platform/focus';
 import { useAppWindow } from '../platform/layout';
 import { iPhoneX } from '../state/screenFacts';
 import type { ColorScheme } from '../state/types';
-import { BLANK_PICTURE } from './blankPicture';
+import { BLANK_PICTURE } from '../app/blankPicture';
 import { PagesRow, type PagesRowHandle } from './PagesRow';
-import { design } from './design';
-import { Picture, type PictureName } from './res';
-import { schemeColors } from './schemeColors';
+import { design } from '../app/design';
+import { Picture, type PictureName } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { tabBarReserve } from './tabBarReserve';
 
 export type TabIcon = PictureName | { uri: string };

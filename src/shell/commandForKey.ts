@@ -1,6 +1,6 @@
-import type { KeyPress } from '../platform/keyShortcuts';
+import type { KeyPress } from '../platform/keyPresses';
 
-export type ShortcutCommand =
+export type KeyCommand =
   | 'newEntry'
   | 'toggleTimer'
   | 'previousDay'
@@ -11,21 +11,21 @@ export type ShortcutCommand =
   | 'timesheetsTab'
   | 'dashboardTab'
   | 'profileTab'
-  | 'showShortcuts';
+  | 'showKeyCommands';
 
-interface Shortcut {
-  command: ShortcutCommand;
+interface KeyCommandKey {
+  command: KeyCommand;
   key: string;
   shift?: boolean;
-  /** What the shortcuts sheet shows for the key. */
+  /** What the key commands sheet shows for the key. */
   keyLabel: string;
   label: string;
   /** Held down, the key steps on; other commands act once per press. */
   repeats?: boolean;
 }
 
-/** The web app's keyboard shortcuts, in the order the shortcuts sheet lists them. */
-export const SHORTCUTS: readonly Shortcut[] = [
+/** The web app's key commands, in the order their sheet lists them. */
+export const KEY_COMMANDS: readonly KeyCommandKey[] = [
   { command: 'newEntry', key: 'n', keyLabel: 'N', label: 'New entry' },
   { command: 'toggleTimer', key: 's', keyLabel: 'S', label: 'Start or stop the timer' },
   { command: 'previousDay', key: 'ArrowLeft', keyLabel: '←', label: 'Previous day', repeats: true },
@@ -50,24 +50,24 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { command: 'timesheetsTab', key: '1', keyLabel: '1', label: 'Timesheets' },
   { command: 'dashboardTab', key: '2', keyLabel: '2', label: 'Dashboard' },
   { command: 'profileTab', key: '3', keyLabel: '3', label: 'Profile' },
-  { command: 'showShortcuts', key: '?', keyLabel: '?', label: 'Keyboard shortcuts' },
+  { command: 'showKeyCommands', key: '?', keyLabel: '?', label: 'Keyboard shortcuts' },
 ];
 
 /**
  * The command a key press stands for, or null. Nothing fires while typing or over a sheet, and
  * the browser's and the system's own shortcuts (Ctrl, Alt, Meta) are left to them.
  */
-export function commandForKey(press: KeyPress): ShortcutCommand | null {
+export function commandForKey(press: KeyPress): KeyCommand | null {
   if (press.inTextField || press.sheetOpen) return null;
   if (press.ctrlKey || press.altKey || press.metaKey) return null;
   // Caps Lock gives capitals without Shift.
   const key = press.key.length === 1 && !press.shiftKey ? press.key.toLowerCase() : press.key;
-  const shortcut = SHORTCUTS.find(
+  const found = KEY_COMMANDS.find(
     (s) =>
       s.key === key &&
       // "?" is a shifted key on most layouts; the arrows tell days from weeks by Shift.
       (s.key === '?' || !!s.shift === press.shiftKey),
   );
-  if (!shortcut || (press.repeat && !shortcut.repeats)) return null;
-  return shortcut.command;
+  if (!found || (press.repeat && !found.repeats)) return null;
+  return found.command;
 }

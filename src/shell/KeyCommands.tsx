@@ -1,30 +1,30 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { listenToKeyPresses } from '../platform/keyShortcuts';
-import { commandForKey, type ShortcutCommand } from './keyboardShortcuts';
+import { listenToKeyPresses } from '../platform/keyPresses';
+import { commandForKey, type KeyCommand } from './commandForKey';
 import type { TimesheetPageHandle } from './homePages';
-import { ShortcutsSheet } from './ShortcutsSheet';
+import { KeyCommandsSheet } from './KeyCommandsSheet';
 
-export interface KeyboardShortcutsProps {
+export interface KeyCommandsProps {
   timesheet: { current: TimesheetPageHandle | null };
   selectTab: (page: number) => void;
 }
 
-const TABS: Partial<Record<ShortcutCommand, number>> = {
+const TABS: Partial<Record<KeyCommand, number>> = {
   timesheetsTab: 0,
   dashboardTab: 1,
   profileTab: 2,
 };
 
-const DAYS: Partial<Record<ShortcutCommand, number>> = {
+const DAYS: Partial<Record<KeyCommand, number>> = {
   previousDay: -1,
   nextDay: 1,
   previousWeek: -7,
   nextWeek: 7,
 };
 
-/** The home screen's keyboard shortcuts (web only: the seam hears no keys on phones). */
-function KeyboardShortcutsView({ timesheet, selectTab }: KeyboardShortcutsProps) {
+/** The home screen's key commands (web only: the seam hears no keys on phones). */
+function KeyCommandsView({ timesheet, selectTab }: KeyCommandsProps) {
   const [sheet, setSheet] = useState(false);
   const sheetOpen = useRef(false);
   const showSheet = useCallback((open: boolean) => {
@@ -40,7 +40,7 @@ function KeyboardShortcutsView({ timesheet, selectTab }: KeyboardShortcutsProps)
         }
         const command = commandForKey(press);
         if (!command) return false;
-        if (command === 'showShortcuts') {
+        if (command === 'showKeyCommands') {
           showSheet(true);
         } else if (TABS[command] !== undefined) {
           selectTab(TABS[command]);
@@ -58,7 +58,7 @@ function KeyboardShortcutsView({ timesheet, selectTab }: KeyboardShortcutsProps)
   );
   const close = useCallback(() => showSheet(false), [showSheet]);
 
-  return <ShortcutsSheet visible={sheet} close={close} />;
+  return <KeyCommandsSheet visible={sheet} close={close} />;
 }
 
-export const KeyboardShortcuts = memo(KeyboardShortcutsView);
+export const KeyCommands = memo(KeyCommandsView);

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { DashboardScreen, type DashboardScreenHandle } from '../dashboard/DashboardScreen';
 import { ProfileScreen, type ProfileScreenHandle } from '../profile/ProfileScreen';
 import { TimesheetScreen, type TimesheetScreenHandle } from '../timesheet/TimesheetScreen';
-import type { HomeNavigation } from './navigationRoot';
+import type { HomeNavigation } from '../app/navigationRoot';
 
 /** What the home screen calls on the time-sheet page (`scrollaBit`, `pulledToRefresh`). */
 export type TimesheetPageHandle = TimesheetScreenHandle;

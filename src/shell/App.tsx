@@ -1,5 +1,5 @@
 import { store } from '../state/store';
-import './fixedFontScale';
+import '../app/fixedFontScale';
 
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,9 +12,9 @@ import { appColumnStyle, keepOverlaysInColumn } from '../platform/layout';
 import { LaunchScreen } from '../service/LaunchScreen';
 import { HomeScreen } from './HomeScreen';
 import { onLogout } from '../service/fetchAPI';
-import { Logout } from './navigationRoot';
-import { NoInternetOverlay } from './NoInternetOverlay';
-import { NumberFormatProvider } from './NumberFormatContext';
+import { Logout } from '../app/navigationRoot';
+import { NoInternetOverlay } from '../app/NoInternetOverlay';
+import { NumberFormatProvider } from '../app/NumberFormatContext';
 import { startUp } from './startUp';
 
 startUp();

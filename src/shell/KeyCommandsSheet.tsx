@@ -2,16 +2,16 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GlobalState } from '../state/types';
-import { design } from './design';
-import { SHORTCUTS } from './keyboardShortcuts';
-import { schemeColors } from './schemeColors';
-import { useGlobal } from './useGlobal';
+import { design } from '../app/design';
+import { KEY_COMMANDS } from './commandForKey';
+import { schemeColors } from '../app/schemeColors';
+import { useGlobal } from '../app/useGlobal';
 
-export const SHORTCUTS_TITLE = 'Keyboard shortcuts';
+const KEY_COMMANDS_TITLE = 'Keyboard shortcuts';
 
 const selectDark = (s: GlobalState) => ({ dark: s.colorScheme === 'dark' });
 
-function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () => void }) {
+function KeyCommandsSheetView({ visible, close }: { visible: boolean; close: () => void }) {
   const { dark } = useGlobal(selectDark);
   const text = schemeColors(dark).text;
   const line = schemeColors(dark).separator;
@@ -33,10 +33,10 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
           ]}
         >
           <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
-            {SHORTCUTS_TITLE}
+            {KEY_COMMANDS_TITLE}
           </Text>
           <ScrollView>
-            {SHORTCUTS.map((s) => (
+            {KEY_COMMANDS.map((s) => (
               <View
                 key={s.command}
                 style={[styles.row, { borderColor: line }]}
@@ -58,7 +58,7 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
 }
 
 /** The list of the web app's keyboard shortcuts, opened by "?". */
-export const ShortcutsSheet = memo(ShortcutsSheetView);
+export const KeyCommandsSheet = memo(KeyCommandsSheetView);
 
 const styles = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -93,6 +93,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
+  // Answers of the service are the user's data: no browser or proxy may keep them on disk.
+  app.addHook('onSend', async (request, reply) => {
+    if (/^\/(api|__test)\//i.test(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+
   const switches = new TestSwitches(options.latencyMs ?? 0);
   app.addHook('onRequest', switches.hook);
 

@@ -53,9 +53,15 @@ describe('authorise page', () => {
     expect(html).toContain('name="password"');
     expect(html).not.toContain('Create an account');
     expect(html).not.toContain('company directory');
-    expect(hidden.headers.get('content-security-policy')).toBe(
-      `frame-ancestors 'self' ${base.replace('127.0.0.1', 'localhost')} ${base}`,
+    const policy = (hidden.headers.get('content-security-policy') ?? '').split(/;\s*/);
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'none'",
+        "default-src 'none'",
+        `frame-ancestors 'self' ${base.replace('127.0.0.1', 'localhost')} ${base}`,
+      ]),
     );
+    expect(hidden.headers.get('x-content-type-options')).toBe('nosniff');
 
     const shown = await loopbackFetch(
       `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge }).replace('hidesignup=true&hideexternal=true', 'hidesignup=false')}`,

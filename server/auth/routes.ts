@@ -74,14 +74,28 @@ function readAuthorisation(fields: Fields, options: OAuthOptions): Authorisation
   return { clientId, redirectUri, challenge, state: text(fields, 'state'), params };
 }
 
+/**
+ * The sign-in page runs no script and loads nothing: only its own inline style. What it may post
+ * to is left open, as its answer redirects to the app's registered addresses.
+ */
+export function signInPagePolicy(frameAncestors: string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${frameAncestors.join(' ')}`,
+  ].join('; ');
+}
+
 export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
   const sendPage = (reply: FastifyReply, status: number, html: string) =>
     reply
       .code(status)
-      .header(
-        'Content-Security-Policy',
-        `frame-ancestors 'self' ${options.frameAncestors().join(' ')}`,
-      )
+      .header('Content-Security-Policy', signInPagePolicy(options.frameAncestors()))
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .type('text/html; charset=utf-8')

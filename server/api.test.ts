@@ -1030,3 +1030,28 @@ describe('refusals', () => {
     expect(answer.json).toEqual({ title: expect.any(String), detail: expect.any(String), status });
   });
 });
+
+test('a request whose body stalls is answered 408 and closed once its time is up', async () => {
+  const own = await startStandIn({ requestTimeoutMs: 800 });
+  try {
+    const { access_token: token } = await signIn(own.base, 'admin');
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(own.base).port), '127.0.0.1', () =>
+        // Ten of the hundred bytes it announces, and then nothing.
+        socket.write(
+          `POST /api/Timesheet HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Notes":"',
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(Date.now() - started).toBeLessThan(5000);
+  } finally {
+    await own.app.close();
+  }
+});

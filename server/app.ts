@@ -36,6 +36,8 @@ export interface ServerOptions {
   extraOrigins?: string[];
   /** The demo accounts and sign-ins. Default `server/seed/users.json`. */
   seedFile?: string;
+  /** A request not fully received by then is answered 408 and its connection closed. */
+  requestTimeoutMs?: number;
 }
 
 export const CLIENT_ID = '007';
@@ -43,9 +45,12 @@ export const NATIVE_REDIRECT = 'dozazez://login';
 export const WEB_RETURN_PATH = '/signin-complete.html';
 const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvailable: '1.0.0' };
 const BODY_LIMIT = 1024 * 1024;
+/** Long enough for a slow phone to send a large body, short enough that stalls do not pile up. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const seed = readSeed(options.seedFile);
   const credentials = await Credentials.create(seed.users);
   // From here on only the hashes know the passwords.
@@ -62,6 +67,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
+  });
+
+  // A body that stops arriving would hold its connection and its handler for good.
+  app.addHook('onRequest', async (request, reply) => {
+    const announced = request.headers['content-length'] ?? request.headers['transfer-encoding'];
+    if (announced === undefined || announced === '0') return;
+    const timer = setTimeout(() => {
+      if (request.raw.complete) return;
+      const error: NodeJS.ErrnoException = new Error('The request took too long to arrive.');
+      error.code = 'ERR_HTTP_REQUEST_TIMEOUT';
+      clientError(error, request.raw.socket);
+    }, requestTimeoutMs);
+    const stop = () => clearTimeout(timer);
+    request.raw.once('end', stop);
+    request.raw.once('close', stop);
+    reply.raw.once('finish', stop);
   });
 
   // Every client request says it is JSON, with or without a body.

@@ -174,7 +174,7 @@ test('a switch needs its header: what a page of another origin can send is refus
       body: JSON.stringify({ ms: 0 }),
     });
   for (const headers of [
-    {},
+    {} as Record<string, string>,
     { 'x-test-switch': 'yes' },
     // A form or a no-cors fetch of a page names where it came from.
     { 'x-test-switch': '1', 'Sec-Fetch-Site': 'cross-site' },

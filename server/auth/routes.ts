@@ -139,9 +139,15 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
     const auth = readAuthorisation(fields, options);
     if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
     const userName = text(fields, 'username') ?? '';
-    const retryAfter = options.throttle.attempt(userName, request.ip);
-    if (retryAfter !== null) return tooMany(request, reply, auth, userName, retryAfter);
-    const userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
+    const ticket = await options.throttle.attempt(userName, request.ip);
+    if (typeof ticket === 'number') return tooMany(request, reply, auth, userName, ticket);
+    let userId: number | null = null;
+    try {
+      userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
+    } finally {
+      if (userId === null) ticket.failed();
+      else ticket.succeeded();
+    }
     if (userId === null) {
       return sendPage(
         reply,
@@ -149,7 +155,6 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
         formFor(auth, { userName, error: 'The user name or password is incorrect.' }),
       );
     }
-    options.throttle.succeeded(userName, request.ip);
     const code = options.tokens.issueCode(auth.clientId, userId, auth.challenge);
     const joiner = auth.redirectUri.includes('?') ? '&' : '?';
     const state = auth.state !== undefined ? `&state=${encodeURIComponent(auth.state)}` : '';

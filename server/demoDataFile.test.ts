@@ -12,12 +12,12 @@ const folder = mkdtempSync(path.join(tmpdir(), 'standin-data-'));
 const dataFile = path.join(folder, 'demo-data.json');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-/** Starts a stand-in, runs `use` against it signed in as the admin, and closes it. */
-async function run<T>(options: ServerOptions, use: (api: Api) => Promise<T>): Promise<T> {
+/** Starts a stand-in, runs `body` against it signed in as the admin, and closes it. */
+async function run<T>(options: ServerOptions, body: (api: Api) => Promise<T>): Promise<T> {
   const standIn = await startStandIn({ enableTestSwitches: true, ...options });
   try {
     const { access_token: token } = await signIn(standIn.base, 'admin');
-    return await use((method, apiPath, body) =>
+    return await body((method, apiPath, body) =>
       call(`${standIn.base}/${apiPath}`, { method, body, token }),
     );
   } finally {

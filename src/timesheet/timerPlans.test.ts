@@ -150,6 +150,7 @@ const refused: Outcome<never> = { kind: 'error', error: { status: 400, message: 
 const broken: Outcome<never> = { kind: 'error', error: { status: 500 } };
 const noAnswer: Outcome<never> = { kind: 'noAnswer' };
 const lost: Outcome<never> = { kind: 'lost' };
+const notItsAnswer: Outcome<never> = { kind: 'notItsAnswer' };
 
 test.each([
   ['an answer', answer, { clearTimer: false, undo: false, reload: true, reloadWhenOnline: false }],
@@ -166,7 +167,7 @@ test.each([
   ['no answer', noAnswer, { clearTimer: true, undo: true, reload: false, reloadWhenOnline: true }],
   [
     'something that is not its answer',
-    { kind: 'notItsAnswer' },
+    notItsAnswer,
     { clearTimer: true, undo: true, reload: true, reloadWhenOnline: false },
   ],
   [
@@ -183,7 +184,7 @@ test.each([
   [broken, true, { clearTimer: true, reloadWhenOnline: false }],
   [answer, false, { clearTimer: false, reloadWhenOnline: false }],
   [noAnswer, true, { clearTimer: false, reloadWhenOnline: true }],
-  [{ kind: 'notItsAnswer' } as const, true, { clearTimer: false, reloadWhenOnline: true }],
+  [notItsAnswer, true, { clearTimer: false, reloadWhenOnline: true }],
   [lost, true, { clearTimer: false, reloadWhenOnline: false }],
 ])('after a request sent on the way to today: %p, clearing %p', (outcome, clear, expected) => {
   expect(afterJumpedTimerRequest(outcome, clear)).toEqual(expected);
@@ -201,7 +202,7 @@ test.each<[string, Outcome<TimesheetEntry>, boolean, unknown]>([
   ['no answer', noAnswer, true, { kind: 'notCreated', reloadWhenOnline: true, reload: false }],
   [
     'something that is not its answer',
-    { kind: 'notItsAnswer' },
+    notItsAnswer,
     true,
     { kind: 'notCreated', reloadWhenOnline: false, reload: true },
   ],

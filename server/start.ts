@@ -31,9 +31,7 @@ serve({
   dataFile: DEFAULT_DATA_FILE,
   ...optionsFromCommandLine(process.argv.slice(2), process.env),
   webRoot: dist,
-}).catch(
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

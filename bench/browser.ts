@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { demoUser, signIn, tabBar } from '../e2e/support';
 import { buildServer } from '../server/app';
+import { TEST_SWITCH_HEADER } from '../server/testSwitches';
 import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 
 /** The port of these measurements, apart from the browser tests' ports. */
@@ -22,7 +23,7 @@ export interface Session {
 export async function testSwitch(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`http://127.0.0.1:${BENCH_PORT}/__test/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [TEST_SWITCH_HEADER]: '1' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`POST /__test/${path} answered ${response.status}`);

@@ -411,3 +411,140 @@ test.describe('an account that keeps start and end times', () => {
     await expect(picker).toHaveCount(0);
   });
 });
+
+test.describe('a save that the service did not take', () => {
+  const user = 'pm';
+  test.use({ timezoneId: profileOf(user).IANATimezone });
+
+  const NOT_ITS_ANSWER = /^Not saved: the answer did not come from the service/;
+  const UNREACHABLE = /^Not saved: the service could not be reached/;
+  const cases: [string, Parameters<ReturnType<typeof standin>['fault']>[0] | 'refused', RegExp][] =
+    [
+      ['200 with null', { path: '/api/Timesheet', bodyKind: 'null', status: 200 }, NOT_ITS_ANSWER],
+      ['200 with {}', { path: '/api/Timesheet', status: 200, body: {} }, NOT_ITS_ANSWER],
+      [
+        '200 with Success false',
+        { path: '/api/Timesheet', status: 200, body: { Success: false } },
+        NOT_ITS_ANSWER,
+      ],
+      [
+        '200 with an entry without its id',
+        { path: '/api/Timesheet', status: 200, body: { Notes: 'Not really saved', Duration: 1.5 } },
+        NOT_ITS_ANSWER,
+      ],
+      [
+        '200 with a Wi-Fi sign-in page',
+        {
+          path: '/api/Timesheet',
+          status: 200,
+          bodyKind: 'text',
+          body: '<html>Sign in to Wi-Fi</html>',
+        },
+        NOT_ITS_ANSWER,
+      ],
+      [
+        '503 with a text',
+        { path: '/api/Timesheet', status: 503, bodyKind: 'text', body: 'Service Unavailable' },
+        NOT_ITS_ANSWER,
+      ],
+      // The browser sends a POST again on a fresh connection when a kept one closes unanswered.
+      ['no connection to the service', 'refused', UNREACHABLE],
+    ];
+
+  for (const [name, fault, reason] of cases) {
+    test(`answered ${name}: the editor keeps the entry and says why, the day shows what the service holds`, async ({
+      page,
+      request,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const token = await openHome(page, user);
+      const calendar = calendarOf(user);
+      const before = await entriesBetween(
+        request,
+        token,
+        key(calendar.windowStart),
+        key(calendar.days[20]),
+      );
+      await startNewEntry(page, 'Office Admin', 'Administration', 'Office');
+      await typeDuration(page, ['1', '.', '5']);
+      const sheet = editor(page);
+      await sheet.getByLabel('NOTES').fill('Kept when not saved');
+      if (fault === 'refused') {
+        await page.route(
+          (url) => url.pathname === '/api/Timesheet',
+          (route) =>
+            route.request().method() === 'POST'
+              ? route.abort('connectionrefused')
+              : route.fallback(),
+          { times: 1 },
+        );
+      } else {
+        await standin(request).fault({ ...fault, method: 'POST' });
+      }
+      await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
+
+      await expect(sheet.getByRole('alert')).toHaveText(reason);
+      await expect(sheet.getByText('New Timesheet', { exact: true })).toBeVisible();
+      await expect(sheet.getByLabel('NOTES')).toHaveValue('Kept when not saved');
+      await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
+        /1(\.50|:30)/,
+      );
+      // No row of an entry the service does not hold, once the view has settled.
+      await expect(
+        page.getByTestId('entry-row').filter({ hasText: 'Kept when not saved' }),
+      ).toHaveCount(0);
+      const after = await entriesBetween(
+        request,
+        token,
+        key(calendar.windowStart),
+        key(calendar.days[20]),
+      );
+      expect(after).toEqual(before);
+
+      // Saved once the service answers as itself: the message goes with the editor.
+      await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
+      await expect(editor(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('entry-row').filter({ hasText: 'Kept when not saved' }),
+      ).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a timer start answered 200 with null shows no timer the service does not have, and nothing throws', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const token = await openHome(page, user);
+    const start = page.getByRole('button', { name: 'Start new timer', exact: true });
+    await expect(start).toBeEnabled();
+    await standin(request).fault({
+      path: '/api/Timesheet',
+      method: 'POST',
+      status: 200,
+      bodyKind: 'null',
+    });
+    const reloaded = page.waitForResponse(
+      (answer) =>
+        new URL(answer.url()).pathname === '/api/Timesheet' && answer.request().method() === 'GET',
+    );
+    await start.click();
+    await reloaded;
+    await expect(start).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Stop running timer', exact: true })).toHaveCount(
+      0,
+    );
+    const calendar = calendarOf(user);
+    const held = await entriesBetween(
+      request,
+      token,
+      key(calendar.windowStart),
+      key(calendar.days[20]),
+    );
+    expect(held.filter((entry) => entry.HasTimer)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,12 +1,22 @@
 // What a sign-out leaves behind, and what the web export carries.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
 
 import seed from '../server/seed/users.json';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { keepToLoopback, standin } from './support';
-import { hubStarted, openHome, profileOf } from './timesheetData';
+import {
+  calendarOf,
+  entriesBetween,
+  hubStarted,
+  key,
+  openHome,
+  profileOf,
+  signInElsewhere,
+} from './timesheetData';
 
 const user = 'user';
 
@@ -162,4 +172,106 @@ test.describe('the hub host', () => {
       }
     });
   }
+});
+
+/** Every file under a folder, as bytes. */
+function filesUnder(folder: string): { file: string; bytes: Buffer }[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .flatMap((file) => {
+      try {
+        return [{ file, bytes: readFileSync(file) }];
+      } catch {
+        return [];
+      }
+    });
+}
+
+test('after sign-out the browser profile on disk holds nothing of the user’s answers', async ({
+  playwright,
+  request,
+}, testInfo) => {
+  await standin(request).reset();
+  const folder = mkdtempSync(join(tmpdir(), 'signed-out-profile-'));
+  try {
+    const context = await playwright.chromium.launchPersistentContext(folder, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width: 390, height: 844 },
+      timezoneId: profileOf(user).IANATimezone,
+    });
+    await keepToLoopback(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const token = await openHome(page, user);
+    const calendar = calendarOf(user);
+    const held = await entriesBetween(
+      request,
+      token,
+      key(calendar.windowStart),
+      key(calendar.days[20]),
+    );
+    const notes = held.map((entry) => entry.Notes).filter((text): text is string => !!text);
+    expect(notes.length).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await expect(page.getByText(profileOf(user).Email, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
+    await expect(page.getByText('Login', { exact: true })).toBeVisible();
+    // Closing writes out what the browser keeps.
+    await context.close();
+
+    // Notes that the app's own files also hold (demo texts) say nothing of what was stored.
+    const bundle = filesUnder(join(process.env.E2E_WEB_ROOT ?? 'dist', '_expo'))
+      .map(({ bytes }) => bytes.toString())
+      .join('\n');
+    const secrets = [profileOf(user).Email, ...new Set(notes)].filter(
+      (text) => !bundle.includes(text),
+    );
+    expect(secrets.length).toBeGreaterThan(1);
+    const found = filesUnder(folder).flatMap(({ file, bytes }) =>
+      secrets.filter((secret) => bytes.includes(secret)).map((secret) => `${secret} in ${file}`),
+    );
+    expect(found).toEqual([]);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a page of another origin cannot flip a test switch, by fetch or by form', async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await signInElsewhere(request, user);
+  const works = async () =>
+    (await request.get('/api/Account', { headers: { Authorization: `Bearer ${token}` } })).status();
+  expect(await works()).toBe(200);
+  const own = new URL(testInfo.project.use.baseURL!);
+  const switchAddress = `${own.origin}/__test/expire-tokens`;
+  // A page of another origin, as any site the developer visits could be.
+  const elsewhere = `http://elsewhere.localhost:${own.port}/`;
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<form method="post" action="${switchAddress}"><button>Go</button></form>`,
+    }),
+  );
+  await page.goto(elsewhere);
+  const plainSent = page.waitForRequest((sent) => sent.url() === switchAddress);
+  const asked = await page.evaluate(async (address) => {
+    // Sent as it is, without asking first; its answer is not the page's to read.
+    await fetch(address, { method: 'POST', mode: 'no-cors' }).catch(() => undefined);
+    return fetch(address, { method: 'POST', headers: { 'x-test-switch': '1' } }).then(
+      () => 'sent',
+      () => 'refused by the browser',
+    );
+  }, switchAddress);
+  await plainSent;
+  expect(asked).toBe('refused by the browser');
+  expect(await works()).toBe(200);
+  const answered = page.waitForResponse(switchAddress);
+  await page.getByRole('button', { name: 'Go' }).click();
+  expect((await answered).status()).toBe(404);
+  expect(await works()).toBe(200);
 });

@@ -41,3 +41,30 @@ test('a user without a time-sheet role sees the no-access panel and may sign out
   await page.reload();
   await expect(page.getByText('Login', { exact: true })).toBeVisible();
 });
+
+test('a launch step that fails says which and why above "Try Again", which then goes on', async ({
+  page,
+  request,
+}) => {
+  // A Wi-Fi portal answers the first window's load with its own page.
+  await standin(request).fault({
+    path: '/api/Timesheet',
+    method: 'GET',
+    status: 200,
+    bodyKind: 'text',
+    body: '<html><body>Sign in to the café Wi-Fi</body></html>',
+  });
+  await signIn(page, demoUser('user'));
+  const reason = page.getByRole('alert');
+  await expect(reason).toHaveText(
+    'Your time sheets could not be loaded: the answer did not come from the service (a Wi-Fi sign-in page, perhaps).',
+  );
+  const again = page.getByRole('button', { name: 'Try Again', exact: true });
+  await expect(again).toBeVisible();
+  const [text, button] = [(await reason.boundingBox())!, (await again.boundingBox())!];
+  expect(text.y + text.height).toBeLessThanOrEqual(button.y);
+
+  await again.click();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(reason).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type BrowserContext, type Page } from '
 
 // The demo sign-ins are data of the stand-in's seed file, not of the app.
 import seed from '../server/seed/users.json';
+import { TEST_SWITCH_HEADER } from '../server/testSwitches';
 
 export interface DemoUser {
   userName: string;
@@ -18,7 +19,11 @@ export function demoUser(userName: string): DemoUser {
 /** The stand-in's switches under /__test/ (enabled for the browser tests). */
 export function standin(request: APIRequestContext) {
   const call = async (method: 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown) => {
-    const response = await request.fetch(`/__test/${path}`, { method, data });
+    const response = await request.fetch(`/__test/${path}`, {
+      method,
+      data,
+      headers: { [TEST_SWITCH_HEADER]: '1' },
+    });
     expect(response.ok(), `${method} /__test/${path}`).toBeTruthy();
   };
   return {

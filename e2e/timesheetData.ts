@@ -26,6 +26,7 @@ interface SeedUser {
   IANATimezone: string;
   TimesheetDayOfWeek: number;
   TimesheetDisplayFormatCode: string;
+  Email: string;
 }
 
 export function profileOf(userName: string): SeedUser {

@@ -72,6 +72,19 @@ describe('answers', () => {
   const { ctx, as } = withStandIn();
   const admin = as('admin');
 
+  test('no API answer may be kept in a cache: successes, refusals and missing paths alike', async () => {
+    for (const [path, token] of [
+      ['Account', ctx.tokens.admin],
+      ['UserProfile?CurrentUserOnly=true', ctx.tokens.user],
+      ['Timesheet?UserID=103&pageSize=5', ctx.tokens.admin],
+      ['Account', undefined],
+      ['NoSuchThing', ctx.tokens.admin],
+    ] as const) {
+      const answer = await call(`${ctx.standIn.base}/api/${path}`, { token });
+      expect([path, answer.headers.get('cache-control')]).toEqual([path, 'no-store']);
+    }
+  });
+
   test('AppVersion needs no token', async () => {
     const answer = await call(
       `${ctx.standIn.base}/api/AppVersion?AppID=com.lurso.timesheets.android`,
@@ -274,6 +287,25 @@ describe('answers', () => {
       ]),
     );
     expect((await as('other')('GET', 'Project/1002')).status).toBe(400);
+  });
+
+  test('Project/{id} is shown to members and to those who may act for one, not to others', async () => {
+    // 1005 has the administrator and the project manager as members, not the plain user.
+    const cases: [string, string, number][] = [
+      ['user', 'Project/1002', 200],
+      ['user', 'Project/1005', 400],
+      ['user', 'Project/999999', 400],
+      ['pm', 'Project/1005', 200],
+      ['admin', 'Project/1005', 200],
+    ];
+    for (const [name, path, status] of cases) {
+      const answer = await as(name)('GET', path);
+      expect([name, path, answer.status]).toEqual([name, path, status]);
+    }
+    const [barred, missing] = await Promise.all(
+      ['Project/1005', 'Project/999999'].map((path) => as('user')('GET', path)),
+    );
+    expect(barred.json.detail.replace(/\d+/, 'N')).toBe(missing.json.detail.replace(/\d+/, 'N'));
   });
 
   test('ProjectTimesheetCategory gives billable and non-billable categories', async () => {
@@ -562,6 +594,39 @@ describe('changes', () => {
       expect(entry.TimesheetEntryApprovalStatusCode).toBe(expected);
     }
     expect(after.some((e) => e.TimesheetEntryApprovalStatusCode === 'Rejected')).toBe(true);
+  });
+});
+
+describe('a timer given to a user in another zone', () => {
+  const { ctx } = withStandIn();
+
+  test("a running entry given to a user in another zone lands on that user's today", async () => {
+    // 12:00 in London is already 01:00 of the next day in Auckland.
+    ctx.standIn.clock.now = Date.parse('2024-03-13T12:00:00.000Z');
+    const token = (await signIn(ctx.standIn.base, 'admin')).access_token;
+    const later = (method: string, path: string, body?: unknown) =>
+      call(`${ctx.standIn.base}/api/${path}`, { method, body, token });
+    try {
+      const mine = await later('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {});
+      expect(mine.json).toMatchObject({ HasTimer: true, EntryDate: '2024-03-13T00:00:00' });
+      const moved = await later('PUT', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+        TimesheetEntryID: mine.json.TimesheetEntryID,
+        UserIDFK: 103,
+        EntryDate: mine.json.EntryDate,
+        FieldsToUpdate: ['UserIDFK', 'EntryDate'],
+      });
+      expect(moved.json).toMatchObject({ UserIDFK: 103, HasTimer: true });
+      expect(moved.json.EntryDate).toBe('2024-03-14T00:00:00');
+      const [timer] = (await later('GET', 'Timesheet?UserID=103&isTimerRunning=true')).json
+        .Timesheets;
+      expect(timer).toMatchObject({
+        TimesheetEntryID: mine.json.TimesheetEntryID,
+        EntryDate: '2024-03-14T00:00:00',
+      });
+      if (timer.StartTimeLocal !== null) expect(timer.StartTimeLocal).toMatch(/^2024-03-14T/);
+    } finally {
+      ctx.standIn.clock.now = TEST_NOW;
+    }
   });
 });
 
@@ -964,4 +1029,29 @@ describe('refusals', () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ title: expect.any(String), detail: expect.any(String), status });
   });
+});
+
+test('a request whose body stalls is answered 408 and closed once its time is up', async () => {
+  const own = await startStandIn({ requestTimeoutMs: 800 });
+  try {
+    const { access_token: token } = await signIn(own.base, 'admin');
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(own.base).port), '127.0.0.1', () =>
+        // Ten of the hundred bytes it announces, and then nothing.
+        socket.write(
+          `POST /api/Timesheet HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Notes":"',
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(Date.now() - started).toBeLessThan(5000);
+  } finally {
+    await own.app.close();
+  }
 });

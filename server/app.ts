@@ -14,6 +14,7 @@ import { registerHub } from './hub';
 import type { AppVersion, DataSet } from './model';
 import { Problem } from './problem';
 import { buildDemoData } from './seed/demoData';
+import { readDataFile, withSavedEntries, writeDataFile } from './seed/demoDataFile';
 import { readSeed } from './seed/seedFile';
 import { fillWindow } from './seed/windowFill';
 import { TestSwitches, registerTestSwitches } from './testSwitches';
@@ -36,6 +37,15 @@ export interface ServerOptions {
   extraOrigins?: string[];
   /** The demo accounts and sign-ins. Default `server/seed/users.json`. */
   seedFile?: string;
+  /**
+   * A file that keeps the demo's entries and id counter across restarts; none keeps them in
+   * memory only, each start from the seed.
+   */
+  dataFile?: string | null;
+  /** Start from the seed even when the data file holds changes (ids still go on from it). */
+  fresh?: boolean;
+  /** A request not fully received by then is answered 408 and its connection closed. */
+  requestTimeoutMs?: number;
 }
 
 export const CLIENT_ID = '007';
@@ -43,15 +53,42 @@ export const NATIVE_REDIRECT = 'dozazez://login';
 export const WEB_RETURN_PATH = '/signin-complete.html';
 const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvailable: '1.0.0' };
 const BODY_LIMIT = 1024 * 1024;
+/** Long enough for a slow phone to send a large body, short enough that stalls do not pile up. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const seed = readSeed(options.seedFile);
   const credentials = await Credentials.create(seed.users);
   // From here on only the hashes know the passwords.
   const users = seed.users.map(({ password: _password, ...user }) => user);
   const accounts = seed.accounts;
-  let data: DataSet = buildDemoData(accounts, users, now());
+  const dataFile = options.dataFile ?? null;
+  /** The generated demo data; ids given out before go on being avoided. */
+  const seeded = (avoidBelow: number): DataSet => {
+    const built = buildDemoData(accounts, users, now());
+    return { ...built, nextEntryId: Math.max(built.nextEntryId, avoidBelow) };
+  };
+  const saved = dataFile ? readDataFile(dataFile) : null;
+  let data: DataSet =
+    saved && !options.fresh ? withSavedEntries(seeded(0), saved) : seeded(saved?.nextEntryId ?? 0);
+  let saveTimer: NodeJS.Timeout | null = null;
+  const saveNow = () => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+    if (!dataFile) return;
+    try {
+      writeDataFile(dataFile, data);
+    } catch (error) {
+      console.error(`stand-in: the demo data could not be saved to ${dataFile}: ${error}`);
+    }
+  };
+  // Changes are written a moment after they settle, and before the server closes.
+  const saveSoon = () => {
+    if (dataFile && !saveTimer) saveTimer = setTimeout(saveNow, 250);
+  };
+  saveNow();
   const appVersion: AppVersion = { ...DEFAULT_APP_VERSION };
   const tokens = new TokenStore(now, options.accessTokenLifetimeSeconds ?? 3600);
   const throttle = new SignInThrottle(now);
@@ -63,6 +100,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   });
+
+  // A body that stops arriving would hold its connection and its handler for good.
+  app.addHook('onRequest', async (request, reply) => {
+    const announced = request.headers['content-length'] ?? request.headers['transfer-encoding'];
+    if (announced === undefined || announced === '0') return;
+    const timer = setTimeout(() => {
+      if (request.raw.complete) return;
+      const error: NodeJS.ErrnoException = new Error('The request took too long to arrive.');
+      error.code = 'ERR_HTTP_REQUEST_TIMEOUT';
+      clientError(error, request.raw.socket);
+    }, requestTimeoutMs);
+    const stop = () => clearTimeout(timer);
+    request.raw.once('end', stop);
+    request.raw.once('close', stop);
+    reply.raw.once('finish', stop);
+  });
+
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && /^\/(api|__test)\//i.test(request.url)) saveSoon();
+  });
+  app.addHook('onClose', async () => saveNow());
 
   // Every client request says it is JSON, with or without a body.
   app.removeContentTypeParser('application/json');
@@ -91,6 +149,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     maxAge: 600,
+  });
+
+  // Answers of the service are the user's data: no browser or proxy may keep them on disk.
+  app.addHook('onSend', async (request, reply) => {
+    if (/^\/(api|__test)\//i.test(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
   const switches = new TestSwitches(options.latencyMs ?? 0);
@@ -146,7 +209,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       expireAccessTokens: () => tokens.expireAccessTokens(),
       dropHubConnections: (userId) => hub.dropConnections(userId),
       reset() {
-        data = buildDemoData(accounts, users, now());
+        data = seeded(data.nextEntryId);
         throttle.clear();
         Object.assign(appVersion, DEFAULT_APP_VERSION);
       },

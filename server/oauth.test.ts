@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 
 import { FREE_FAILURES, LONGEST_WAIT_MS } from './auth/signInThrottle';
-import { REFRESH_GRACE_MS } from './auth/tokens';
+import { REFRESH_GRACE_MS, SESSIONS_PER_USER } from './auth/tokens';
 import { loopbackFetch } from './hub/loopbackFetch';
 import {
   authoriseQuery,
@@ -53,9 +53,15 @@ describe('authorise page', () => {
     expect(html).toContain('name="password"');
     expect(html).not.toContain('Create an account');
     expect(html).not.toContain('company directory');
-    expect(hidden.headers.get('content-security-policy')).toBe(
-      `frame-ancestors 'self' ${base.replace('127.0.0.1', 'localhost')} ${base}`,
+    const policy = (hidden.headers.get('content-security-policy') ?? '').split(/;\s*/);
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'none'",
+        "default-src 'none'",
+        `frame-ancestors 'self' ${base.replace('127.0.0.1', 'localhost')} ${base}`,
+      ]),
     );
+    expect(hidden.headers.get('x-content-type-options')).toBe('nosniff');
 
     const shown = await loopbackFetch(
       `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge }).replace('hidesignup=true&hideexternal=true', 'hidesignup=false')}`,
@@ -338,6 +344,32 @@ test('token records are pruned: a session keeps a few, expired and ended ones ar
   }
 });
 
+test("a user's sessions are capped: a sign-in past the cap ends the oldest, others' stay", async () => {
+  const own = await startStandIn({ enableTestSwitches: true });
+  const records = async () => (await call(`${own.base}/__test/records`)).json;
+  const works = async (tokens: { access_token: string; refresh_token: string }) => {
+    const account = await call(`${own.base}/api/Account`, { token: tokens.access_token });
+    return account.status === 200;
+  };
+  try {
+    const admin = await signIn(own.base, 'admin');
+    const sessions = [];
+    for (let i = 0; i < SESSIONS_PER_USER + 5; i++) sessions.push(await signIn(own.base, 'user'));
+    expect(await records()).toMatchObject({ sessions: SESSIONS_PER_USER + 1 });
+    const alive = await Promise.all(sessions.map(works));
+    expect(alive).toEqual(sessions.map((_, i) => i >= 5));
+    const renewed = await exchange(own.base, {
+      refresh_token: sessions[0].refresh_token,
+      client_id: '007',
+      grant_type: 'refresh_token',
+    });
+    expect(renewed.status).toBe(400);
+    expect(await works(admin)).toBe(true);
+  } finally {
+    await own.app.close();
+  }
+});
+
 describe('sign-in throttling', () => {
   let own: Awaited<ReturnType<typeof startStandIn>>;
   beforeAll(async () => {
@@ -391,6 +423,20 @@ describe('sign-in throttling', () => {
     const statuses = answers.map((answer) => answer.status).sort();
     expect(statuses.filter((status) => status === 200)).toHaveLength(FREE_FAILURES.name);
     expect(statuses.filter((status) => status === 429)).toHaveLength(20 - FREE_FAILURES.name);
+  });
+
+  test('right sign-ins sent at once from one address all go through, of one name or many', async () => {
+    const names = ['admin', 'pm', 'user', 'noaccess', 'other'];
+    for (const pick of [() => 'user', (i: number) => names[i % names.length]]) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => attempt(pick(i), passwordOf(pick(i)))),
+      );
+      expect(answers.filter((answer) => answer.status !== 302)).toEqual([]);
+    }
+    // Nothing of them counts against the address: its free failures are all still there.
+    for (let i = 0; i < FREE_FAILURES.address; i++) {
+      expect((await wrong(`name-${i}`)).status).toBe(200);
+    }
   });
 
   test('an unknown name is answered exactly as a known one', async () => {

@@ -31,10 +31,13 @@ export function optionsFromCommandLine(args: string[], env: NodeJS.ProcessEnv): 
       'token lifetime',
     ),
     enableTestSwitches: args.includes('--test-switches') || env.STANDIN_TEST_SWITCHES === '1',
+    fresh: args.includes('--fresh') || env.STANDIN_FRESH === '1',
     extraOrigins: origins.map((origin) => origin.trim()),
   };
   const webRoot = flag(args, '--web-root') ?? env.STANDIN_WEB_ROOT;
   if (webRoot) options.webRoot = path.resolve(webRoot);
+  const dataFile = flag(args, '--data-file') ?? env.STANDIN_DATA_FILE;
+  if (dataFile) options.dataFile = path.resolve(dataFile);
   return options;
 }
 
@@ -48,6 +51,9 @@ export async function serve(options: ServerOptions) {
     `Stand-in service on http://${HOST}:${port}`,
     `Open the app at http://localhost:${port}/`,
     options.enableTestSwitches ? 'Test switches are on under /__test/.' : null,
+    options.dataFile
+      ? `Changes are kept in ${options.dataFile}; start with --fresh to begin again from the seed.`
+      : null,
     'Demo sign-ins (user name / password):',
     ...readSeed(options.seedFile).users.map(
       (user) =>

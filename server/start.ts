@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { buildIsStale } from './buildIsStale';
+import { DEFAULT_DATA_FILE } from './seed/demoDataFile';
 import { optionsFromCommandLine, serve } from './serve';
 
 const root = path.join(__dirname, '..');
@@ -25,9 +26,12 @@ if (buildIsStale(path.join(dist, 'index.html'), sources)) {
   }
 }
 
-serve({ ...optionsFromCommandLine(process.argv.slice(2), process.env), webRoot: dist }).catch(
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+// The demo keeps its changes across restarts; the browser tests and Jest never read this file.
+serve({
+  dataFile: DEFAULT_DATA_FILE,
+  ...optionsFromCommandLine(process.argv.slice(2), process.env),
+  webRoot: dist,
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

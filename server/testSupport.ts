@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { loopbackFetch } from './hub/loopbackFetch';
 import { readSeed } from './seed/seedFile';
+import { TEST_SWITCH_HEADER } from './testSwitches';
 
 /** Wednesday 13 March 2024, 10:00 UTC: the demo data is the same for the same day. */
 export const TEST_NOW = Date.parse('2024-03-13T10:00:00.000Z');
@@ -35,6 +36,7 @@ export async function call(
     ...init.headers,
   };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (new URL(url).pathname.startsWith('/__test/')) headers[TEST_SWITCH_HEADER] ??= '1';
   const response = await loopbackFetch(url, {
     method: init.method ?? 'GET',
     headers,

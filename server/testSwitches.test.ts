@@ -166,6 +166,36 @@ test('filling the window adds entries spread evenly over its 21 days, and no oth
   await flip('reset');
 });
 
+test('a switch needs its header: what a page of another origin can send is refused', async () => {
+  const latency = (headers: Record<string, string>) =>
+    loopbackFetch(`${standIn.base}/__test/latency`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ ms: 0 }),
+    });
+  for (const headers of [
+    {} as Record<string, string>,
+    { 'x-test-switch': 'yes' },
+    // A form or a no-cors fetch of a page names where it came from.
+    { 'x-test-switch': '1', 'Sec-Fetch-Site': 'cross-site' },
+    { 'x-test-switch': '1', 'Sec-Fetch-Site': 'same-site' },
+  ]) {
+    expect([headers, (await latency(headers)).status]).toEqual([headers, 404]);
+  }
+  expect((await latency({ 'x-test-switch': '1' })).status).toBe(200);
+  // The browser asks first for the header, and no origin is allowed to send it.
+  const asked = await loopbackFetch(`${standIn.base}/__test/reset`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://elsewhere.example',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'x-test-switch',
+    },
+  });
+  expect(asked.headers.get('access-control-allow-origin')).toBeNull();
+  expect(asked.headers.get('access-control-allow-headers') ?? '').not.toMatch(/x-test-switch/i);
+});
+
 test('the switches answer loopback callers only, and only when enabled', async () => {
   expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
   expect(['192.168.1.20', '::ffff:10.0.0.1', '127.0.0.1.evil', ''].some(isLoopback)).toBe(false);

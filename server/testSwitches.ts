@@ -28,6 +28,12 @@ export interface TestSwitchOptions {
   appVersion: AppVersion;
 }
 
+/**
+ * Every switch request carries this header. A page of another origin cannot send it without the
+ * browser asking first, and the service allows it to no origin, so such a page cannot flip one.
+ */
+export const TEST_SWITCH_HEADER = 'x-test-switch';
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function isLoopback(address: string | undefined): boolean {
   return LOOPBACK.has(address ?? '');
@@ -144,8 +150,13 @@ export function registerTestSwitches(
 ) {
   app.register(async (instance) => {
     instance.addHook('onRequest', async (request, reply) => {
-      // Only this machine may flip the switches.
-      if (!isLoopback(request.socket.remoteAddress)) {
+      // Only this machine may flip the switches, and only a caller that is not a web page.
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        request.headers[TEST_SWITCH_HEADER] !== '1' ||
+        (request.headers['sec-fetch-site'] !== undefined &&
+          request.headers['sec-fetch-site'] !== 'none')
+      ) {
         return reply.code(404).send({ title: 'Not found', detail: 'Not found.', status: 404 });
       }
     });

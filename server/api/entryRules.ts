@@ -218,6 +218,16 @@ export class Timesheets {
       );
     }
     const moved = next.userId !== entry.userId;
+    if (running && moved) {
+      // A running timer is on its owner's today, and the new owner's today may be another day.
+      const former = data.users.get(entry.userId)!;
+      next.day = today;
+      if (next.startLocal !== null) {
+        const start = parseLocal(next.startLocal, former.IANATimezone)!;
+        const there = localTextOf(start.toMillis(), zone);
+        next.startLocal = there.startsWith(today) ? there : `${today}T00:00:00`;
+      }
+    }
     this.checkBooking(owner, next, {
       timer: running,
       projectChanged: next.projectId !== entry.projectId || moved,

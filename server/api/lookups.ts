@@ -1,5 +1,6 @@
 import type { DataSet, Project, User } from '../model';
 import { invalid } from '../problem';
+import { mayActFor } from './input';
 
 export interface Page {
   search: string;
@@ -77,6 +78,17 @@ export function projectOf(data: DataSet, user: User, id: number): Project {
   const project = data.projects.get(id);
   if (!project || project.AccountID !== user.AccountID)
     throw invalid(`There is no project with id ${id}.`);
+  return project;
+}
+
+/**
+ * A project whose details the caller may see: one they are a member of, or one with a member
+ * they may act for. Any other is answered as a missing one, so that ids cannot be probed.
+ */
+export function visibleProjectOf(data: DataSet, caller: User, id: number): Project {
+  const project = projectOf(data, caller, id);
+  const visible = project.members.some((member) => mayActFor(data, caller, member.UserIDFK));
+  if (!visible) throw invalid(`There is no project with id ${id}.`);
   return project;
 }
 

@@ -28,6 +28,7 @@ import {
   projectLookup,
   projectOf,
   taskLookup,
+  visibleProjectOf,
   type Page,
 } from './lookups';
 import { readGroupings, summarise } from './summary';
@@ -300,8 +301,8 @@ export function registerApi(app: FastifyInstance, options: ApiOptions) {
   app.get('/api/Project/:id', async (request) => {
     const caller = callerOf(request);
     const data = options.data();
-    const project = projectOf(data, caller, readId((request.params as Fields).id, 'Project id'));
-    return projectDetails(data, project);
+    const id = readId((request.params as Fields).id, 'Project id');
+    return projectDetails(data, visibleProjectOf(data, caller, id));
   });
 
   app.get('/api/ProjectTimesheetCategory', async (request) => {

@@ -74,14 +74,28 @@ function readAuthorisation(fields: Fields, options: OAuthOptions): Authorisation
   return { clientId, redirectUri, challenge, state: text(fields, 'state'), params };
 }
 
+/**
+ * The sign-in page runs no script and loads nothing: only its own inline style. What it may post
+ * to is left open, as its answer redirects to the app's registered addresses.
+ */
+export function signInPagePolicy(frameAncestors: string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${frameAncestors.join(' ')}`,
+  ].join('; ');
+}
+
 export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
   const sendPage = (reply: FastifyReply, status: number, html: string) =>
     reply
       .code(status)
-      .header(
-        'Content-Security-Policy',
-        `frame-ancestors 'self' ${options.frameAncestors().join(' ')}`,
-      )
+      .header('Content-Security-Policy', signInPagePolicy(options.frameAncestors()))
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .type('text/html; charset=utf-8')
@@ -125,9 +139,15 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
     const auth = readAuthorisation(fields, options);
     if (typeof auth === 'string') return sendPage(reply, 400, errorPage(auth));
     const userName = text(fields, 'username') ?? '';
-    const retryAfter = options.throttle.attempt(userName, request.ip);
-    if (retryAfter !== null) return tooMany(request, reply, auth, userName, retryAfter);
-    const userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
+    const ticket = await options.throttle.attempt(userName, request.ip);
+    if (typeof ticket === 'number') return tooMany(request, reply, auth, userName, ticket);
+    let userId: number | null = null;
+    try {
+      userId = await options.credentials.check(userName, text(fields, 'password') ?? '');
+    } finally {
+      if (userId === null) ticket.failed();
+      else ticket.succeeded();
+    }
     if (userId === null) {
       return sendPage(
         reply,
@@ -135,7 +155,6 @@ export function registerOAuth(app: FastifyInstance, options: OAuthOptions) {
         formFor(auth, { userName, error: 'The user name or password is incorrect.' }),
       );
     }
-    options.throttle.succeeded(userName, request.ip);
     const code = options.tokens.issueCode(auth.clientId, userId, auth.challenge);
     const joiner = auth.redirectUri.includes('?') ? '&' : '?';
     const state = auth.state !== undefined ? `&state=${encodeURIComponent(auth.state)}` : '';

@@ -58,6 +58,8 @@ interface AccessRecord {
   expiresAt: number;
 }
 
+/** A user keeps this many sessions; a sign-in past that ends the user's oldest. */
+export const SESSIONS_PER_USER = 20;
 /** A session keeps this many access tokens working; older ones of it are dropped. */
 const ACCESS_TOKENS_PER_SESSION = 4;
 /** Concurrent or retried refreshes with the token just replaced still succeed for this long. */
@@ -151,6 +153,7 @@ export class TokenStore {
       previous: null,
       accessTokens: [],
     };
+    this.endOldestSessionsOf(record.userId, SESSIONS_PER_USER - 1);
     this.sessions.set(record.family, session);
     return this.issue(record.family, session, true);
   }
@@ -200,6 +203,17 @@ export class TokenStore {
   /** How many records the store holds, for tests of its pruning. */
   size(): { codes: number; accessTokens: number; sessions: number } {
     return { codes: this.codes.size, accessTokens: this.access.size, sessions: this.sessions.size };
+  }
+
+  /** Ends the user's oldest sessions until no more than `keep` are left. */
+  private endOldestSessionsOf(userId: number, keep: number): void {
+    // The map keeps the order in which the sessions began.
+    const families = [...this.sessions]
+      .filter(([, session]) => session.userId === userId)
+      .map(([family]) => family);
+    for (const family of families.slice(0, Math.max(0, families.length - keep))) {
+      this.endSession(family);
+    }
   }
 
   private endSession(family: string): void {

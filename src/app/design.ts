@@ -8,6 +8,8 @@ const colors = {
   color3: '#63C664',
   color4: '#364C5C',
   colorRed: '#F86B6B',
+  // colorRed is too light to read as text on white.
+  errorTextLight: '#C62828',
   colorOrange: '#F7A701',
   colorGreen: '#5FBB5D',
   colorGrey: '#333333',

@@ -45,6 +45,7 @@ import {
   withProject,
 } from './editorRecord';
 import { EntryForm } from './EntryForm';
+import type { NotSavedReason } from './notSaved';
 import { fillDifference } from './fillDifference';
 import { physicalDurationKey } from './physicalDurationKey';
 import { initialDate, pickedText } from './pickerValues';
@@ -206,11 +207,16 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     );
 
     const stopLoader = useCallback(() => update({ loader: false }), [update]);
+    const notSaved = useCallback(
+      (reason: NotSavedReason) => update({ loader: false, notSaved: reason }),
+      [update],
+    );
 
-    useImperativeHandle(ref, () => ({ activate, deactivate, stopLoader }), [
+    useImperativeHandle(ref, () => ({ activate, deactivate, stopLoader, notSaved }), [
       activate,
       deactivate,
       stopLoader,
+      notSaved,
     ]);
 
     const onModalBack = (hardware: boolean) => {
@@ -275,7 +281,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       }
       // The form stays where it is while the pad goes down and the sheet closes.
       setSavingSpace(current.current.localSpacer);
-      update({ loader: true });
+      update({ loader: true, notSaved: null });
       switchDurationOff(() => latestProps.current.addTask(deepCopy(current.current)));
     };
 

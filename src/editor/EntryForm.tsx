@@ -21,6 +21,7 @@ import {
 } from './formRules';
 import { LockedCover } from './LockedCover';
 import { LockedNotice } from './LockedNotice';
+import { NOT_SAVED_MESSAGES } from './notSaved';
 import { ModalHeading } from './ModalHeading';
 
 const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
@@ -226,6 +227,14 @@ export function EntryForm({
           {locked ? <LockedCover accessibilityLabel={LOCKED_MESSAGE} /> : null}
         </View>
       </ScrollView>
+      {record.notSaved ? (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.notSaved, { color: dark ? design.colorRed : design.errorTextLight }]}
+        >
+          {NOT_SAVED_MESSAGES[record.notSaved]}
+        </Text>
+      ) : null}
       <View
         style={[
           styles.buttons,
@@ -286,6 +295,11 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 8 },
   notes: { paddingHorizontal: 15, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row', padding: 15 },
+  notSaved: {
+    fontSize: design.smallFontSize,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
   dimmed: { opacity: 0.75 },
   button: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   deleteButton: { flex: 1, backgroundColor: design.greyText, marginRight: 10 },

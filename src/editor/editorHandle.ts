@@ -1,4 +1,5 @@
 import type { TimesheetEntry } from '../state/types';
+import type { NotSavedReason } from './notSaved';
 
 /** What the time-sheet screen calls on its one entry editor. */
 export interface EntryEditorHandle {
@@ -6,4 +7,6 @@ export interface EntryEditorHandle {
   activate: (entry?: TimesheetEntry, index?: number) => void;
   deactivate: () => void;
   stopLoader: () => void;
+  /** The save did not reach the service: the editor keeps the record and says why. */
+  notSaved: (reason: NotSavedReason) => void;
 }

@@ -2,6 +2,7 @@ import type { ProjectDetailsAnswer } from '../service/answers';
 import type { ServiceAnswer } from '../service/fetchAPI';
 import { durationMaker } from '../state/durations';
 import type { GlobalState, TimesheetEntry } from '../state/types';
+import type { NotSavedReason } from './notSaved';
 import { type TimerFigure, timerFigureHours } from './timerFigure';
 
 // The row labels double as the markers for "nothing chosen".
@@ -47,6 +48,8 @@ export interface EditorRecord extends TimesheetEntry {
   myIndex: number | null;
   modalVisible: boolean;
   loader: boolean;
+  /** Why the last save did not reach the service, until the next one. */
+  notSaved: NotSavedReason | null;
   /** Only false locks the form. */
   isTimesheetAllowed: boolean | undefined;
   isTaskRequiredOnTimesheet: boolean | null;
@@ -96,6 +99,7 @@ export function cleanStateObject(): EditorRecord {
     myIndex: null,
     modalVisible: false,
     loader: false,
+    notSaved: null,
     isTimesheetAllowed: true,
     isTaskRequiredOnTimesheet: null,
     taskView: false,

@@ -146,12 +146,15 @@ test('no time-sheet role: the no-access panel, whose "Logout" signs out', async 
   expect(navigation.push).not.toHaveBeenCalled();
 });
 
-test('a failed launch request offers "Try Again" and "Logout" instead of a spinner', async () => {
+test('a failed launch request says which step failed and why, and offers "Try Again" and "Logout" instead of a spinner', async () => {
   await storedSession();
   const api = service({ sheets: 'noAnswer' });
   const navigation = show();
   expect(await screen.findByText('Try Again')).toBeTruthy();
   expect(screen.getByText('Logout')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Your time sheets could not be loaded: the service could not be reached.',
+  );
   api.answers.sheets = { status: 200, body: { Timesheets: [] } };
   await act(async () => {
     fireEvent.press(screen.getByText('Try Again'));

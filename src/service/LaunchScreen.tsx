@@ -110,6 +110,14 @@ export function LaunchScreen({ navigation }: Props) {
   } else if (launch.launchFailed) {
     bottom = (
       <>
+        {launch.failureText ? (
+          <Text
+            accessibilityRole="alert"
+            style={[styles.failure, { color: dark ? design.whiteText : design.colorGrey }]}
+          >
+            {launch.failureText}
+          </Text>
+        ) : null}
         <WideButton label="Try Again" onPress={() => void sequence.current?.tryAgain()} />
         <Pressable accessibilityRole="link" onPress={() => void logout()}>
           <Text style={styles.link}>Logout</Text>
@@ -141,6 +149,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 30, paddingBottom: 40, alignItems: 'center' },
+  failure: { fontSize: 15, textAlign: 'center', marginBottom: 16, alignSelf: 'stretch' },
   button: { ...design.longButton, backgroundColor: design.color3 },
   buttonText: { color: design.color2, fontSize: design.buttonTextSize },
   link: {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // fetchAPI over real HTTP against the stand-in service, its answers shaped by the test switches.
 import { loopbackFetch } from '../../server/hub/loopbackFetch';
+import { TEST_SWITCH_HEADER } from '../../server/testSwitches';
 import {
   type AppModules,
   type AppOnStandIn,
@@ -23,7 +24,7 @@ let holdToken: Promise<void> | null = null;
 const switches = async (method: string, path: string, body?: unknown) => {
   const answer = await loopbackFetch(`${base}/__test/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [TEST_SWITCH_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(answer.status).toBe(200);

@@ -4,9 +4,16 @@ import { clear, setAuth } from '../state/actions';
 import { store } from '../state/store';
 import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { encodeQuery, fetchAPI, logout, onLogout } from './fetchAPI';
-import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
+import { type Answer, fakeFetch, type SentRequest, TOKEN_URL_END } from './serviceTestKit';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+// The web's cache mode unless a test says otherwise.
+let mockCacheMode: RequestCache | undefined = 'no-store';
+jest.mock('../platform/requestCache', () => ({
+  get requestCacheMode() {
+    return mockCacheMode;
+  },
+}));
 
 const alert = showAlert as jest.Mock;
 // Stands for the app's return to the launch screen.
@@ -93,6 +100,28 @@ describe('the request', () => {
       'Content-Type': 'application/json',
     });
     expect(sent[1].body).toBeUndefined();
+  });
+
+  test('a browser asks with no-store, every request and the token refresh too; the phone adds nothing', async () => {
+    const { fake } = fakeFetch((request) =>
+      request.url.endsWith(TOKEN_URL_END) || fake.mock.calls.length > 1
+        ? { status: 200, body: { access_token: 'A2', refresh_token: 'R2' } }
+        : { status: 401 },
+    );
+    await fetchAPI(API, { useToken: true });
+    expect(fake.mock.calls.length).toBe(3);
+    expect(fake.mock.calls.map(([, init]) => init?.cache)).toEqual([
+      'no-store',
+      'no-store',
+      'no-store',
+    ]);
+    mockCacheMode = undefined;
+    try {
+      await fetchAPI(API, { useToken: true });
+      expect(fake.mock.calls[3][1]).not.toHaveProperty('cache');
+    } finally {
+      mockCacheMode = 'no-store';
+    }
   });
 
   test('the query keeps its order and encodes keys and values as URI components', async () => {

@@ -1,4 +1,5 @@
 import { showAlert } from '../platform/alerts';
+import { requestCacheMode } from '../platform/requestCache';
 import { setAuth } from '../state/actions';
 import { store } from '../state/store';
 import type { AuthData } from '../state/types';
@@ -127,6 +128,7 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
       method: description.method ?? 'GET',
       headers,
       body: description.body === undefined ? undefined : JSON.stringify(description.body),
+      ...(requestCacheMode ? { cache: requestCacheMode } : {}),
     });
     text = await response.text();
   } catch {

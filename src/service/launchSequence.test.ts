@@ -146,22 +146,62 @@ describe('a start with a stored session', () => {
     expect(store.getState().activeTimer).toEqual({ date: null, id: null });
   });
 
-  test.each<[string, Answer]>([
-    ['answered 500 with a problem', { status: 500, body: { title: 'Down', detail: 'Later' } }],
-    ['not answered', 'noAnswer'],
-    ['answered without the entries', { status: 200, body: {} }],
-  ])('time sheets %s: the spinner stops and trying again is offered', async (_name, answer) => {
-    await storedSession();
-    const api = service({ sheets: answer });
-    const { sequence, hooks, last } = launch();
-    await sequence.start();
-    expect(hooks.openHome).not.toHaveBeenCalled();
-    expect(last()).toMatchObject({ loader: false, launchFailed: true, splashDone: false });
+  test.each<[string, Answer, string]>([
+    [
+      'answered 500 with a problem',
+      { status: 500, body: { title: 'Down', detail: 'Later' } },
+      'Your time sheets could not be loaded: the service answered with an error (500).',
+    ],
+    [
+      'not answered',
+      'noAnswer',
+      'Your time sheets could not be loaded: the service could not be reached.',
+    ],
+    [
+      'answered with a page that is not JSON',
+      { status: 200, text: '<html>Sign in to the Wi-Fi</html>' },
+      'Your time sheets could not be loaded: the answer did not come from the service (a Wi-Fi sign-in page, perhaps).',
+    ],
+    [
+      'answered without the entries',
+      { status: 200, body: {} },
+      'Your time sheets could not be loaded: the service’s answer was incomplete.',
+    ],
+    [
+      'answered with null',
+      { status: 200, body: null },
+      'Your time sheets could not be loaded: the service’s answer was incomplete.',
+    ],
+  ])(
+    'time sheets %s: the spinner stops, the step and why are said, trying again is offered',
+    async (_name, answer, text) => {
+      await storedSession();
+      const api = service({ sheets: answer });
+      const { sequence, hooks, last } = launch();
+      await sequence.start();
+      expect(hooks.openHome).not.toHaveBeenCalled();
+      expect(last()).toMatchObject({
+        loader: false,
+        launchFailed: true,
+        splashDone: false,
+        failureText: text,
+      });
 
-    api.answers.sheets = { status: 200, body: { Timesheets: [] } };
-    await sequence.tryAgain();
-    expect(hooks.openHome).toHaveBeenCalledTimes(1);
-    expect(last()).toMatchObject({ launchFailed: false, splashDone: true });
+      api.answers.sheets = { status: 200, body: { Timesheets: [] } };
+      await sequence.tryAgain();
+      expect(hooks.openHome).toHaveBeenCalledTimes(1);
+      expect(last()).toMatchObject({ launchFailed: false, failureText: null, splashDone: true });
+    },
+  );
+
+  test('a failed account step says so', async () => {
+    await storedSession();
+    service({ account: 'noAnswer' });
+    const { sequence, last } = launch();
+    await sequence.start();
+    expect(last().failureText).toBe(
+      'Your account could not be loaded: the service could not be reached.',
+    );
   });
 });
 

@@ -22,7 +22,7 @@ import type { ProfilesAnswer, TimesheetsAnswer, VersionAnswer } from './answers'
 import { versionCompare } from '../state/versionCompare';
 import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
-import { isUnsuccessful, type ServiceAnswer } from './fetchAPI';
+import { isErrorValue, isFailureValue, isUnsuccessful, type ServiceAnswer } from './fetchAPI';
 import { redirectURI } from './endpoints';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
 import {
@@ -42,6 +42,8 @@ export interface LaunchState {
   versionState: 0 | 1 | 2;
   /** A launch request failed: the start view offers to try again or to sign out. */
   launchFailed: boolean;
+  /** Which step failed and why, in a sentence, while `launchFailed`. */
+  failureText: string | null;
 }
 
 export const initialLaunchState: LaunchState = {
@@ -51,6 +53,7 @@ export const initialLaunchState: LaunchState = {
   userExists: false,
   versionState: 0,
   launchFailed: false,
+  failureText: null,
 };
 
 export interface LaunchHooks {
@@ -131,13 +134,26 @@ function hasAccessToken(value: ServiceAnswer<AuthData> | null): value is AuthDat
 
 class LaunchFailure extends Error {}
 
+/** Why an answer is not what the launch needs, as the start view says it. */
+function whyUnusable(answer: unknown): string {
+  if (isFailureValue(answer)) {
+    return answer.failure === 'noAnswer'
+      ? 'the service could not be reached'
+      : 'the answer did not come from the service (a Wi-Fi sign-in page, perhaps)';
+  }
+  if (isErrorValue(answer)) return `the service answered with an error (${answer.status})`;
+  return 'the service’s answer was incomplete';
+}
+
 /** The answer, or a launch failure when it is none or lacks what `has` asks for. */
 function expectAnswer<T, R extends T = T>(
   answer: ServiceAnswer<T>,
   what: string,
   has: (value: T) => value is R,
 ): R {
-  if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) throw new LaunchFailure(what);
+  if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) {
+    throw new LaunchFailure(`Your ${what} could not be loaded: ${whyUnusable(answer)}.`);
+  }
   return answer;
 }
 
@@ -314,7 +330,11 @@ export function createLaunchSequence(hooks: LaunchHooks) {
         'The launch could not be completed:',
         error instanceof Error ? error.message : 'token',
       );
-      set({ loader: false, launchFailed: true });
+      set({
+        loader: false,
+        launchFailed: true,
+        failureText: error instanceof LaunchFailure ? error.message : null,
+      });
     }
   }
 
@@ -363,7 +383,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
 
   /** "Try Again" of the no-access panel, and of the start view after a failed launch. */
   async function tryAgain() {
-    if (state.launchFailed) set({ launchFailed: false, loader: true });
+    if (state.launchFailed) set({ launchFailed: false, failureText: null, loader: true });
     await proceed({});
   }
 

@@ -162,7 +162,7 @@ describe('pressing', () => {
     const { store, playPause } = setup({
       activeTimer: { ...running(earlier), date: '06 Feb 2024' },
     });
-    jest.mocked(stopTimer).mockResolvedValue({});
+    jest.mocked(stopTimer).mockResolvedValue({ TimesheetEntryID: 7 });
     const deps: TimerDeps = {
       dispatch: store.dispatch,
       getState: store.getState,

@@ -60,7 +60,12 @@ function stateWith(over: Partial<GlobalState> = {}): Partial<GlobalState> {
 
 function setup(over: Partial<GlobalState> = {}, page = 9) {
   const store = storeWith(stateWith(over));
-  const editor = { activate: jest.fn(), deactivate: jest.fn(), stopLoader: jest.fn() };
+  const editor = {
+    activate: jest.fn(),
+    deactivate: jest.fn(),
+    stopLoader: jest.fn(),
+    notSaved: jest.fn(),
+  };
   const deps: EntryActionDeps & Record<string, jest.Mock | unknown> = {
     dispatch: store.dispatch,
     getState: store.getState,
@@ -228,6 +233,37 @@ describe('saving', () => {
   });
 });
 
+describe('an answer that is not the saved entry', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an empty record', {}],
+    ['a refusal said as success', { Success: false }],
+    ['an entry without its id', { Notes: 'x', Duration: 2 }],
+    ['a page that is not JSON', { failure: 'notJSON' }],
+  ])(
+    'a new entry answered with %s: the editor stays and says so, the day shows the service’s view',
+    async (_name, answer) => {
+      jest.mocked(postTS).mockResolvedValue(answer as ServiceAnswer<TimesheetEntry>);
+      const { deps, editor, store } = setup();
+      await addTask(deps, fresh({ Duration: '2' }));
+      expect(editor.deactivate).not.toHaveBeenCalled();
+      expect(editor.notSaved).toHaveBeenCalledWith('notItsAnswer');
+      expect(deps.setLoader).toHaveBeenLastCalledWith(false);
+      expect(store.getState().newTDStructure).toEqual({ [WED]: [saved] });
+      expect(deps.getNewData).toHaveBeenCalledWith(true);
+    },
+  );
+
+  test('an edit answered with another entry than the edited one is not saved', async () => {
+    jest.mocked(updateTS).mockResolvedValue({ ...saved, TimesheetEntryID: 4242 });
+    const { deps, editor, store } = setup();
+    await addTask(deps, edited(saved, { Duration: '4:00' }));
+    expect(editor.deactivate).not.toHaveBeenCalled();
+    expect(editor.notSaved).toHaveBeenCalledWith('notItsAnswer');
+    expect(store.getState().newTDStructure[WED][0].Duration).toBe(saved.Duration);
+  });
+});
+
 describe('no answer at all', () => {
   beforeEach(() => {
     jest.mocked(postTS).mockResolvedValue({ failure: 'noAnswer' });
@@ -240,7 +276,7 @@ describe('no answer at all', () => {
     mockOnline = false;
     await addTask(deps, fresh({ Duration: '2' }));
     expect(editor.deactivate).not.toHaveBeenCalled();
-    expect(editor.stopLoader).toHaveBeenCalled();
+    expect(editor.notSaved).toHaveBeenCalledWith('unreachable');
     expect(deps.setLoader).toHaveBeenLastCalledWith(false);
     expect(store.getState().newTDStructure).toEqual({ [WED]: [saved] });
     expect(deps.getNewData).not.toHaveBeenCalled();

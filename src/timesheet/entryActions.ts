@@ -2,12 +2,12 @@ import type { EditorRecord } from '../editor/editorRecord';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import { showDeleteWarning } from '../editor/deleteWarning';
 import { devLog } from '../service/devLog';
-import type { ServiceAnswer } from '../service/fetchAPI';
-import { outcomeOf } from '../service/outcome';
+import { entryOutcome, type Outcome, outcomeOf } from '../service/outcome';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as actions from '../state/actions';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
 import {
+  type AfterEntryRequest,
   afterEntryRequest,
   type EntryRequest,
   type SaveBody,
@@ -71,26 +71,35 @@ function undoLocalChange(deps: EntryActionDeps, undo: LocalUndo | undefined): vo
 }
 
 /**
- * The service never received the change: the editor stays open with what was typed, and the day
- * lists go back to what the service last said, reloaded once the network is back.
+ * The change did not reach the service's records: the editor stays open with what was typed and
+ * says why, and the day lists go back to what the service last said. Without a network they are
+ * reloaded once it is back; after an answer that was not the service's, at once.
  */
-function unanswered(deps: EntryActionDeps, undo?: LocalUndo): void {
-  deps.editor.current?.stopLoader();
+function notSaved(
+  deps: EntryActionDeps,
+  end: Extract<AfterEntryRequest, { kind: 'unanswered' | 'notItsAnswer' }>,
+  undo?: LocalUndo,
+): void {
+  const reason = end.kind === 'notItsAnswer' ? 'notItsAnswer' : end.reason;
+  if (reason) deps.editor.current?.notSaved(reason);
+  else deps.editor.current?.stopLoader();
   deps.setLoader(false);
   undoLocalChange(deps, undo);
-  reloadWhenOnline(() => deps.getNewData(true));
+  if (end.kind === 'notItsAnswer') void deps.getNewData(true);
+  else reloadWhenOnline(() => deps.getNewData(true));
 }
 
-function requestOf(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
-  return (): Promise<ServiceAnswer<unknown>> => {
-    if (request.kind === 'update') return updateTS(request.entry);
-    if (request.kind === 'create') return postTS(request.entry);
-    return delTS({ id: request.id as number });
-  };
-}
-
-async function entryRequestEnd(send: () => Promise<ServiceAnswer<unknown>>) {
-  const outcome = await outcomeOf(send);
+/** The request's end; a save's answer counts only when it is the saved entry. */
+async function entryRequestEnd(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
+  let outcome: Outcome<unknown>;
+  if (request.kind === 'delete') {
+    outcome = await outcomeOf(() => delTS({ id: request.id as number }));
+  } else if (request.kind === 'update') {
+    const id = request.entry.TimesheetEntryID as number | null | undefined;
+    outcome = entryOutcome(await outcomeOf(() => updateTS(request.entry)), id);
+  } else {
+    outcome = entryOutcome(await outcomeOf(() => postTS(request.entry)));
+  }
   // The change is undone while the sign-out runs.
   if (outcome.kind === 'lost') devLog('entry request ended with the session');
   return afterEntryRequest(outcome);
@@ -114,9 +123,9 @@ async function sendChange(
     deps.setLoader(false);
     return;
   }
-  const end = await entryRequestEnd(requestOf(request));
-  if (end.kind === 'unanswered') {
-    unanswered(deps, undo);
+  const end = await entryRequestEnd(request);
+  if (end.kind !== 'answered') {
+    notSaved(deps, end, undo);
     return;
   }
   deps.editor.current?.stopLoader();
@@ -128,9 +137,9 @@ async function sendChange(
 /** A timer entry for today while today is not in the window: created, then the window follows. */
 async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Promise<void> {
   deps.setLoader(true);
-  const end = await entryRequestEnd(() => postTS(body));
-  if (end.kind === 'unanswered') {
-    unanswered(deps);
+  const end = await entryRequestEnd({ kind: 'create', entry: body });
+  if (end.kind !== 'answered') {
+    notSaved(deps, end);
     return;
   }
   const todayValue = deps.getState().today.value;

@@ -200,8 +200,9 @@ test.each<[Outcome<unknown>, unknown]>([
     { kind: 'error', error: { status: 400 } },
     { kind: 'answered', closeEditor: false },
   ],
-  [{ kind: 'noAnswer' }, { kind: 'unanswered' }],
-  [{ kind: 'lost' }, { kind: 'unanswered' }],
+  [{ kind: 'noAnswer' }, { kind: 'unanswered', reason: 'unreachable' }],
+  [{ kind: 'notItsAnswer' }, { kind: 'notItsAnswer' }],
+  [{ kind: 'lost' }, { kind: 'unanswered', reason: null }],
 ])('after an entry request that ended with %p', (outcome, expected) => {
   expect(afterEntryRequest(outcome)).toEqual(expected);
 });

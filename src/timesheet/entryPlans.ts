@@ -1,5 +1,6 @@
 import type { EditorRecord } from '../editor/editorRecord';
 import { TASK } from '../editor/editorRecord';
+import type { NotSavedReason } from '../editor/notSaved';
 import { bookedWhileRunning } from '../editor/timerFigure';
 import type { Outcome } from '../service/outcome';
 import { parseLocalDateTime, toDayKey, toDayValue, toLocalDateTime } from '../state/dates';
@@ -176,13 +177,20 @@ export function savePlan(
 }
 
 export type AfterEntryRequest =
-  /** The service never received the change (or the session ended): undo and wait. */
-  | { kind: 'unanswered' }
+  /**
+   * The service never received the change, or the session ended: undo and wait. The editor says
+   * why, unless the sign-out takes over.
+   */
+  | { kind: 'unanswered'; reason: NotSavedReason | null }
+  /** Not the service's answer: undo, show what the service holds, and the editor says so. */
+  | { kind: 'notItsAnswer' }
   /** An error answer keeps the editor open with what the user entered. */
   | { kind: 'answered'; closeEditor: boolean };
 
 export function afterEntryRequest(outcome: Outcome<unknown>): AfterEntryRequest {
-  if (outcome.kind === 'noAnswer' || outcome.kind === 'lost') return { kind: 'unanswered' };
+  if (outcome.kind === 'lost') return { kind: 'unanswered', reason: null };
+  if (outcome.kind === 'noAnswer') return { kind: 'unanswered', reason: 'unreachable' };
+  if (outcome.kind === 'notItsAnswer') return { kind: 'notItsAnswer' };
   return { kind: 'answered', closeEditor: outcome.kind === 'answer' };
 }
 

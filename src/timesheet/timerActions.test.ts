@@ -86,8 +86,8 @@ beforeEach(() => {
     reachability.push(handler);
     return unsubscribe;
   });
-  jest.mocked(starTimer).mockResolvedValue({});
-  jest.mocked(stopTimer).mockResolvedValue({});
+  jest.mocked(starTimer).mockResolvedValue({ TimesheetEntryID: 7 });
+  jest.mocked(stopTimer).mockResolvedValue({ TimesheetEntryID: 7 });
 });
 afterEach(() => {
   cancelPendingReload();
@@ -284,19 +284,27 @@ describe('the timer bar press', () => {
     expect(deps.setEntriesDisabled).toHaveBeenLastCalledWith(false);
   });
 
-  test.each([
-    ['refused (400)', { status: 400, message: 'No' }, false],
-    ['an error answer', { status: 500, message: 'Broken' }, false],
-    ['no answer at all', { failure: 'noAnswer' }, true],
-  ])('a start %s removes the placeholder and clears the timer', async (_name, answer, waits) => {
-    const { store, deps, dayList } = setup();
-    jest.mocked(postTS).mockResolvedValue(answer);
-    await expect(runStopTimer(deps)).resolves.toBe(false);
-    expect(dayList(WED)).toEqual([todays]);
-    expect(store.getState().activeTimer).toMatchObject({ active: false, id: null });
-    expect(deps.setEntriesDisabled).toHaveBeenLastCalledWith(false);
-    expect(reachability).toHaveLength(waits ? 1 : 0);
-  });
+  test.each<[string, unknown, boolean, boolean]>([
+    ['refused (400)', { status: 400, message: 'No' }, false, false],
+    ['an error answer', { status: 500, message: 'Broken' }, false, false],
+    ['no answer at all', { failure: 'noAnswer' }, true, false],
+    ['answered with null', null, false, true],
+    ['answered with an empty record', {}, false, true],
+    ['answered with a page that is not JSON', { failure: 'notJSON' }, false, true],
+  ])(
+    'a start %s removes the placeholder and clears the timer',
+    async (_name, answer, waits, reloads) => {
+      const { store, deps, dayList } = setup();
+      jest.mocked(postTS).mockResolvedValue(answer as ServiceAnswer<TimesheetEntry>);
+      await expect(runStopTimer(deps)).resolves.toBe(false);
+      expect(dayList(WED)).toEqual([todays]);
+      expect(store.getState().activeTimer).toMatchObject({ active: false, id: null });
+      expect(deps.setEntriesDisabled).toHaveBeenLastCalledWith(false);
+      expect(reachability).toHaveLength(waits ? 1 : 0);
+      // What the service holds replaces what was shown.
+      expect(jest.mocked(deps.getNewData).mock.calls.length > 0).toBe(reloads);
+    },
+  );
 
   test('a lost session only frees the rows', async () => {
     const { deps } = setup();

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import { devLog } from '../service/devLog';
-import { outcomeOf } from '../service/outcome';
+import { entryOutcome, outcomeOf } from '../service/outcome';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
 import * as actions from '../state/actions';
 import type { GlobalState, TDStructure, TimesheetEntry } from '../state/types';
@@ -68,7 +68,10 @@ const reloadLater = (deps: TimerDeps) => reloadWhenOnline(() => deps.getNewData(
 
 function startOrStop(entry: TimesheetEntry) {
   const id = entry.TimesheetEntryID as number;
-  return outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id })));
+  // A start may answer a copy made for today, under its own id.
+  return outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then((end) =>
+    entryOutcome(end),
+  );
 }
 
 /** The action sheet's "Start Timer" / "Stop Timer". */
@@ -212,7 +215,7 @@ export async function postEmptyTimesheet(
   body: TimesheetEntry = {},
   addLocally = true,
 ): Promise<boolean> {
-  const plan = afterTimerPost(await outcomeOf(() => postTS(body)), addLocally);
+  const plan = afterTimerPost(entryOutcome(await outcomeOf(() => postTS(body))), addLocally);
   if (plan.kind === 'notCreated') {
     const { dayIndex, entryIndex } = deps.getState().activeTimer;
     deps.gotoToday(null, () => {
@@ -223,6 +226,7 @@ export async function postEmptyTimesheet(
     deps.setEntriesDisabled(false);
     clearRunningTimer(deps.dispatch);
     if (plan.reloadWhenOnline) reloadLater(deps);
+    if (plan.reload) void deps.getNewData(true);
     return false;
   }
   if (plan.kind === 'addHere') {

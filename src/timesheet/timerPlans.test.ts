@@ -150,6 +150,7 @@ const refused: Outcome<never> = { kind: 'error', error: { status: 400, message: 
 const broken: Outcome<never> = { kind: 'error', error: { status: 500 } };
 const noAnswer: Outcome<never> = { kind: 'noAnswer' };
 const lost: Outcome<never> = { kind: 'lost' };
+const notItsAnswer: Outcome<never> = { kind: 'notItsAnswer' };
 
 test.each([
   ['an answer', answer, { clearTimer: false, undo: false, reload: true, reloadWhenOnline: false }],
@@ -165,6 +166,11 @@ test.each([
   ],
   ['no answer', noAnswer, { clearTimer: true, undo: true, reload: false, reloadWhenOnline: true }],
   [
+    'something that is not its answer',
+    notItsAnswer,
+    { clearTimer: true, undo: true, reload: true, reloadWhenOnline: false },
+  ],
+  [
     'a lost session',
     lost,
     { clearTimer: false, undo: false, reload: false, reloadWhenOnline: false },
@@ -178,6 +184,7 @@ test.each([
   [broken, true, { clearTimer: true, reloadWhenOnline: false }],
   [answer, false, { clearTimer: false, reloadWhenOnline: false }],
   [noAnswer, true, { clearTimer: false, reloadWhenOnline: true }],
+  [notItsAnswer, true, { clearTimer: false, reloadWhenOnline: true }],
   [lost, true, { clearTimer: false, reloadWhenOnline: false }],
 ])('after a request sent on the way to today: %p, clearing %p', (outcome, clear, expected) => {
   expect(afterJumpedTimerRequest(outcome, clear)).toEqual(expected);
@@ -186,8 +193,19 @@ test.each([
 test.each<[string, Outcome<TimesheetEntry>, boolean, unknown]>([
   ['an entry, shown here', answer, true, { kind: 'addHere', entry: { TimesheetEntryID: 99 } }],
   ['an entry for a shortcut', answer, false, { kind: 'clearAndGoToday' }],
-  ['any error answer', broken, true, { kind: 'notCreated', reloadWhenOnline: false }],
-  ['no answer', noAnswer, true, { kind: 'notCreated', reloadWhenOnline: true }],
+  [
+    'any error answer',
+    broken,
+    true,
+    { kind: 'notCreated', reloadWhenOnline: false, reload: false },
+  ],
+  ['no answer', noAnswer, true, { kind: 'notCreated', reloadWhenOnline: true, reload: false }],
+  [
+    'something that is not its answer',
+    notItsAnswer,
+    true,
+    { kind: 'notCreated', reloadWhenOnline: false, reload: true },
+  ],
   ['a lost session', lost, true, { kind: 'lost' }],
 ])('a new timer entry answered with %s', (_name, outcome, addLocally, expected) => {
   expect(afterTimerPost(outcome, addLocally)).toEqual(expected);

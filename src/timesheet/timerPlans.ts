@@ -148,6 +148,10 @@ export function afterTimerRequest(outcome: Outcome<unknown>): AfterTimerRequest 
     // Without an answer the service's state is unknown.
     return { clearTimer: true, undo: true, reload: false, reloadWhenOnline: true };
   }
+  if (outcome.kind === 'notItsAnswer') {
+    // Something else answered: what the service holds is shown instead of the flip.
+    return { clearTimer: true, undo: true, reload: true, reloadWhenOnline: false };
+  }
   return { clearTimer: false, undo: false, reload: false, reloadWhenOnline: false };
 }
 
@@ -158,7 +162,7 @@ export function afterJumpedTimerRequest(
 ): Pick<AfterTimerRequest, 'clearTimer' | 'reloadWhenOnline'> {
   return {
     clearTimer: clearTimer && answered(outcome),
-    reloadWhenOnline: outcome.kind === 'noAnswer',
+    reloadWhenOnline: outcome.kind === 'noAnswer' || outcome.kind === 'notItsAnswer',
   };
 }
 
@@ -166,7 +170,7 @@ export type AfterTimerPost =
   /** The session was lost: the sign-out takes over. */
   | { kind: 'lost' }
   /** Not created: the placeholder goes and the timer is cleared. */
-  | { kind: 'notCreated'; reloadWhenOnline: boolean }
+  | { kind: 'notCreated'; reloadWhenOnline: boolean; reload: boolean }
   | { kind: 'addHere'; entry: TimesheetEntry }
   | { kind: 'clearAndGoToday' };
 
@@ -178,7 +182,11 @@ export function afterTimerPost(
   if (outcome.kind === 'lost') return { kind: 'lost' };
   // An error answer is not an entry: it is refused like a 400, whatever its status.
   if (outcome.kind !== 'answer') {
-    return { kind: 'notCreated', reloadWhenOnline: outcome.kind === 'noAnswer' };
+    return {
+      kind: 'notCreated',
+      reloadWhenOnline: outcome.kind === 'noAnswer',
+      reload: outcome.kind === 'notItsAnswer',
+    };
   }
   return addLocally ? { kind: 'addHere', entry: outcome.value } : { kind: 'clearAndGoToday' };
 }

@@ -65,6 +65,41 @@ describe('scrubbing texts', () => {
       'grant_type=refresh_token&client_id=web',
     ],
     [
+      'a key name with an encoded letter',
+      '/signalr/connect?%61ccess_token=SECRETvalue&tid=3',
+      '/signalr/connect?%61ccess_token=[Filtered]&tid=3',
+    ],
+    [
+      'a key name encoded twice inside another address',
+      'next=%2Fx%3F%2572efresh_token%3DSECRETvalue%26y%3D1',
+      'next=%2Fx%3F%2572efresh_token%3D[Filtered]%26y%3D1',
+    ],
+    [
+      'a cookie line in free text',
+      'sent headers:\nCookie: session=SECRETa; other=SECRETb\nAccept: */*',
+      'sent headers:\nCookie: [Filtered]\nAccept: */*',
+    ],
+    [
+      'a cookie line inside a JSON string',
+      '{"message":"Set-Cookie: sid=SECRETa; Path=/\\nnext line","n":1}',
+      '{"message":"Set-Cookie: [Filtered]\\nnext line","n":1}',
+    ],
+    [
+      'bare tokens in a message',
+      `refresh failed for ${TOKENS[1][1]}, access ${TOKENS[2][1]} and ${TOKENS[0][1]}.`,
+      'refresh failed for [Filtered], access [Filtered] and [Filtered].',
+    ],
+    [
+      'a stand-in refresh token (family.secret)',
+      'replayed 3q2-7wB4VxZ9kLmN0pQrStUvWxYz1A2B3C4D5E6F7G8.Hj9Kl0Mn1Op2Qr3St4Uv5Wx6Yz7Ab8Cd9Ef0Gh1Ij2K',
+      'replayed [Filtered]',
+    ],
+    [
+      'stack frames, paths, hashes and names stay',
+      'at renderWithHooksAndSomeVeryLongComponentName (node_modules/react-native/Libraries/Renderer/ReactFabric-dev.js:1234) sha 0123456789abcdef0123456789abcdef01234567',
+      'at renderWithHooksAndSomeVeryLongComponentName (node_modules/react-native/Libraries/Renderer/ReactFabric-dev.js:1234) sha 0123456789abcdef0123456789abcdef01234567',
+    ],
+    [
       'a token body',
       `{"code":null,"refresh_token":"${REFRESH}","code_verifier":"VERIFIERSECRET"}`,
       '{"code":null,"refresh_token":"[Filtered]","code_verifier":"[Filtered]"}',

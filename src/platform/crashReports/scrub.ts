@@ -1,6 +1,7 @@
 // Secrets of the sign-in and of the hub address must never leave the device in a report.
 const FILTERED = '[Filtered]';
-const SECRET_NAMES = 'access_token|refresh_token|id_token|code_verifier|code|password';
+const NAMES = ['access_token', 'refresh_token', 'id_token', 'code_verifier', 'code', 'password'];
+const SECRET_NAMES = NAMES.join('|');
 const SECRET_KEY = new RegExp(
   `^(${SECRET_NAMES}|authorization|proxy-authorization|cookie|set-cookie|x-api-key)$`,
   'i',
@@ -10,8 +11,12 @@ const encoded = (hex: string) => `%(?:25)*${hex}`;
 // The whole value up to the next separator: percent-encoded tokens ("%2B", "%2F", "%3D") too.
 const VALUE_CHAR = `[^&#\\s"'<>\\\\]`;
 const QUERY_VALUE = `(?:(?!${encoded('26')}|${encoded('23')})(?:${VALUE_CHAR}|\\\\+${VALUE_CHAR}))*`;
+// A key name in a query may have any of its letters percent-encoded ("%61ccess_token").
+const letter = (char: string) =>
+  `(?:${char}|${encoded(char.charCodeAt(0).toString(16).padStart(2, '0'))})`;
+const QUERY_NAMES = NAMES.map((name) => [...name].map(letter).join('')).join('|');
 const QUERY_PAIR = new RegExp(
-  `(^|[?&#;\\s]|${encoded('26')}|${encoded('3F')}|${encoded('23')})(${SECRET_NAMES})(=|${encoded('3D')})${QUERY_VALUE}`,
+  `(^|[?&#;\\s]|${encoded('26')}|${encoded('3F')}|${encoded('23')})(${QUERY_NAMES})(=|${encoded('3D')})${QUERY_VALUE}`,
   'gi',
 );
 // JSON members, also inside a JSON text that is itself a string member ('\"'); a value ends at
@@ -21,12 +26,27 @@ const JSON_PAIR = new RegExp(
   'gi',
 );
 const CREDENTIALS = /\b((?:Bearer|Basic)\s+)(?:[^\s"',\\]|\\+[^\s"\\])+/gi;
+// A cookie header written into a message: the rest of its line, or of the JSON string it is in.
+const COOKIE_LINE = /\b((?:Set-)?Cookie\s*:\s*)(?:[^\r\n"\\]|\\(?![nr"\\]))+/gi;
+// A token with no name before it. Issued tokens are long runs of mixed-case letters and digits
+// (base64url, a JWT's dotted parts); plain base64 also has "+" or a "=" pad, which keeps paths
+// and identifiers of a stack trace out.
+const BARE_TOKEN =
+  /(?<![\w+/=.-])(?:[\w-]{10,}(?:\.[\w-]{8,}){0,2}|[\w+/]{40,}={0,2})(?![\w+/=-]|\.[\w-])/g;
+const looksLikeToken = (run: string) =>
+  run.length >= 32 &&
+  /\d/.test(run) &&
+  /[a-z]/.test(run) &&
+  /[A-Z]/.test(run) &&
+  (!/\//.test(run) || /\+|=$/.test(run));
 
 export function scrubText(text: string): string {
   return text
     .replace(QUERY_PAIR, `$1$2$3${FILTERED}`)
     .replace(JSON_PAIR, `$1${FILTERED}`)
-    .replace(CREDENTIALS, `$1${FILTERED}`);
+    .replace(CREDENTIALS, `$1${FILTERED}`)
+    .replace(COOKIE_LINE, `$1${FILTERED}`)
+    .replace(BARE_TOKEN, (run) => (looksLikeToken(run) ? FILTERED : run));
 }
 
 const isSecretPair = (item: unknown): boolean =>

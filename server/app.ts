@@ -18,6 +18,7 @@ import { readSeed } from './seed/seedFile';
 import { fillWindow } from './seed/windowFill';
 import { TestSwitches, registerTestSwitches } from './testSwitches';
 import { registerWeb } from './web';
+import type { WebBuildOrigins } from './webPageHeaders';
 
 export interface ServerOptions {
   /** The port the server will listen on, for the origins it allows before it listens. Default 8080. */
@@ -36,11 +37,14 @@ export interface ServerOptions {
   extraOrigins?: string[];
   /** The demo accounts and sign-ins. Default `server/seed/users.json`. */
   seedFile?: string;
+  /** Other origins the served web build talks to. Default: those app.json names. */
+  webOrigins?: WebBuildOrigins;
 }
 
 export const CLIENT_ID = '007';
 export const NATIVE_REDIRECT = 'dozazez://login';
-export const WEB_RETURN_PATH = '/signin-complete.html';
+/** The web build signs in by a visit to the sign-in page, which returns to the app's page. */
+export const WEB_RETURN_PATH = '/';
 const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvailable: '1.0.0' };
 const BODY_LIMIT = 1024 * 1024;
 
@@ -92,6 +96,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // A classic hub client asks with credentials from the app's origin; only the hub's answers say
+  // it may, and only to the origins allowed above.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (
+      request.url.toLowerCase().startsWith('/signalr/') &&
+      reply.hasHeader('access-control-allow-origin')
+    ) {
+      reply.header('Access-Control-Allow-Credentials', 'true');
+    }
+    return payload;
+  });
 
   const switches = new TestSwitches(options.latencyMs ?? 0);
   app.addHook('onRequest', switches.hook);
@@ -130,7 +145,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       clientId === CLIENT_ID
         ? [NATIVE_REDIRECT, ...origins().map((origin) => origin + WEB_RETURN_PATH)]
         : null,
-    frameAncestors: origins,
   });
 
   registerApi(app, {
@@ -162,6 +176,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerWeb(
     app,
     options.webRoot === undefined ? path.join(__dirname, '..', 'dist') : options.webRoot,
+    options.webOrigins,
   );
   return app;
 }

@@ -271,6 +271,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       // The same address may arrive twice (start-up address and event).
       if (event.url === handledCode) return;
       handledCode = event.url;
+      // The verifier of the refused sign-in is used by no exchange: drop it.
+      takeSignInVerifier();
       signInRefused(refusal.message);
       return;
     }

@@ -156,6 +156,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   let stopped = false;
   let unsubscribeLinks: (() => void) | null = null;
   let handledCode: string | null = null;
+  // A code is being exchanged: the start must not offer "Login" meanwhile.
+  let exchanging = false;
 
   function set(patch: Partial<LaunchState>) {
     if (stopped) return;
@@ -239,7 +241,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       await proceed({ loadingFromPhone: true });
       return;
     }
-    set({ loginButtons: true, loader: false });
+    if (!exchanging) set({ loginButtons: true, loader: false });
     hideStartImage();
   }
 
@@ -280,7 +282,9 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     // A code is used once; the same address may arrive twice (start-up address and event).
     if (code === null || code === handledCode) return;
     handledCode = code;
-    set({ loader: true });
+    // A browser returns as a new page whose start also looks for a stored session.
+    set({ loader: true, loginButtons: false });
+    exchanging = true;
     // A browser that left for the sign-in page comes back as a new page with its verifier kept.
     const verifier = takeSignInVerifier() ?? codeVerifier;
     let answer: ServiceAnswer<AuthData> | null = null;
@@ -288,6 +292,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       answer = await getToken(code, undefined, verifier);
     } catch {
       answer = null;
+    } finally {
+      exchanging = false;
     }
     if (hasAccessToken(answer)) {
       store.dispatch(setAuth(answer));

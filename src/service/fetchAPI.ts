@@ -253,6 +253,18 @@ export function onLogout(handler: () => void): void {
   loggedOut = handler;
 }
 
+// What ends before the session is revoked: the live-update connection says goodbye while its
+// token still works.
+const signOutListeners = new Set<() => void>();
+
+/** Called at the start of each sign-out; answers how to stop listening. */
+export function beforeSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
 // A sign-out waits no longer than this for the revocation's answer.
 const REVOCATION_WAIT_MS = 5000;
 
@@ -274,6 +286,7 @@ async function revokeSession(): Promise<void> {
 }
 
 export async function logout(): Promise<void> {
+  for (const listener of [...signOutListeners]) listener();
   await revokeSession();
   try {
     await removeStoredAuth();

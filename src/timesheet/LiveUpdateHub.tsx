@@ -6,7 +6,7 @@ import { getColorScheme } from '../platform/colorScheme';
 import { hubConnection } from '../platform/hub';
 import { devLog } from '../service/devLog';
 import { hubURL } from '../service/endpoints';
-import { renewAccessToken } from '../service/fetchAPI';
+import { beforeSignOut, renewAccessToken } from '../service/fetchAPI';
 import { saveColorScheme, saveSignalrID } from '../state/actions';
 import { HUB_NAME, startLiveUpdates, type LiveConnection } from './liveUpdates';
 
@@ -66,7 +66,11 @@ export function LiveUpdateHub(props: LiveUpdateHubProps) {
       renewToken: renewAccessToken,
       log: (message) => devLog(message),
     });
-    return session.close;
+    const unsubscribe = beforeSignOut(session.close);
+    return () => {
+      unsubscribe();
+      session.close();
+    };
   }, [dispatch]);
 
   return null;

@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoUser, keepToLoopback, signIn, tabBar } from './support';
+import { demoUser, keepToLoopback, openSignInPage, signIn, tabBar } from './support';
 import { inProfileZoneWithReset } from './timesheetData';
 
 const user = 'admin';
@@ -212,14 +212,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByText('Login', { exact: true })).toBeVisible();
       await audit(page, 'launch screen');
-      await page.getByText('Login', { exact: true }).click();
-      const frame = page.frameLocator('iframe');
-      await expect(frame.getByLabel(/password/i)).toBeVisible();
-      await dialogOpen(page);
-      await audit(page, 'sign-in sheet');
-      await frame.getByLabel(/user name/i).fill(user);
-      await frame.getByLabel(/password/i).fill(demoUser(user).password);
-      await frame.getByLabel(/password/i).press('Enter');
+      await openSignInPage(page);
+      await audit(page, 'sign-in page');
+      await page.getByLabel(/user name/i).fill(user);
+      await page.getByLabel(/password/i).fill(demoUser(user).password);
+      await page.getByLabel(/password/i).press('Enter');
       await expect(tabBar(page)).toBeVisible();
       await audit(page, 'time-sheet page');
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { standin } from './support';
+import { openSignInPage, standin } from './support';
 import {
   calendarOf,
   dayOf,
@@ -49,10 +49,8 @@ for (const colours of schemes) {
     test.use({ colorScheme: colours.scheme, timezoneId: profileOf(user).IANATimezone });
 
     test("the stand-in's sign-in page draws in the scheme", async ({ page }) => {
-      await page.goto('/');
-      await page.getByText('Login', { exact: true }).click();
-      const form = page.frameLocator('iframe').locator('body');
-      await expect(form).toHaveCSS('background-color', colours.signIn);
+      await openSignInPage(page);
+      await expect(page.locator('body')).toHaveCSS('background-color', colours.signIn);
     });
 
     test('the time-sheet and dashboard pages draw in the scheme', async ({ page, request }) => {

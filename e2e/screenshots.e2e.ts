@@ -3,7 +3,7 @@
 // README's three to docs/screenshots.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
+import { demoUser, keepToLoopback, openSignInPage, signIn, standin, tabBar } from './support';
 import { profileOf } from './timesheetData';
 
 test.skip(!process.env.SCREENSHOTS, 'run by npm run screenshots');
@@ -70,8 +70,7 @@ for (const [windowName, device] of Object.entries(windows)) {
         await page.goto('/');
         await expect(page.getByText('Login', { exact: true })).toBeVisible();
         await shot('welcome');
-        await page.getByText('Login', { exact: true }).click();
-        await expect(page.frameLocator('iframe').getByLabel(/password/i)).toBeVisible();
+        await openSignInPage(page);
         await shot('sign-in');
         await page.goto('/');
         await signIn(page, demoUser(user));

@@ -46,15 +46,20 @@ export function standin(request: APIRequestContext) {
   };
 }
 
-/** Opens the app, signs in on the stand-in's page inside the sign-in sheet. */
-export async function signIn(page: Page, user: DemoUser) {
+/** "Login" leaves the app for the stand-in's sign-in page; answers once that page is shown. */
+export async function openSignInPage(page: Page) {
   await page.goto('/');
   await page.getByText('Login', { exact: true }).click();
-  const frame = page.frameLocator('iframe');
-  await frame.getByLabel(/user name/i).fill(user.userName);
-  await frame.getByLabel(/password/i).fill(user.password);
-  // Submitted from the keyboard: a click can land beside the button while the sheet still slides in.
-  await frame.getByLabel(/password/i).press('Enter');
+  await page.waitForURL(/\/oauth2\/authorize\?/);
+  await expect(page.getByLabel(/password/i)).toBeVisible();
+}
+
+/** Opens the app, signs in on the stand-in's page, which returns to the app. */
+export async function signIn(page: Page, user: DemoUser) {
+  await openSignInPage(page);
+  await page.getByLabel(/user name/i).fill(user.userName);
+  await page.getByLabel(/password/i).fill(user.password);
+  await page.getByLabel(/password/i).press('Enter');
 }
 
 /** The home screen's tab bar, present once a user with time-sheet access is in. */

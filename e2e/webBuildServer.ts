@@ -9,7 +9,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import { buildServiceWorker } from '../scripts/buildServiceWorker';
 import { compressExport } from '../scripts/compressExport';
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 import { keepToLoopback } from './support';
 
 const DIST = path.join(__dirname, '..', 'dist');
@@ -74,7 +74,10 @@ export async function laterBuild(build: string, mark: string): Promise<string> {
   return dir;
 }
 
-export async function startWebBuildServer(build: string): Promise<WebBuildServer> {
+export async function startWebBuildServer(
+  build: string,
+  options: Omit<ServerOptions, 'port' | 'webRoot'> = {},
+): Promise<WebBuildServer> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'web-root-'));
   const serve = (from: string) => {
     for (const name of readdirSync(root)) rmSync(path.join(root, name), { recursive: true });
@@ -82,7 +85,12 @@ export async function startWebBuildServer(build: string): Promise<WebBuildServer
   };
   serve(build);
   const asked: string[] = [];
-  const server = await buildServer({ port: 0, enableTestSwitches: true, webRoot: root });
+  const server = await buildServer({
+    enableTestSwitches: true,
+    ...options,
+    port: 0,
+    webRoot: root,
+  });
   server.addHook('onRequest', async (request) => {
     asked.push(request.url.split('?')[0]);
   });

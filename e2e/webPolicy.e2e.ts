@@ -51,7 +51,7 @@ test('sign-in, the week, the hub, the dashboard and the profile run with nothing
   const hub = hubStarted(page);
   await openHome(page, user);
   const headers = (await served).headers();
-  expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
   await hub;
@@ -91,15 +91,25 @@ test.describe('framing', () => {
   const framerPage = (app: string) =>
     `<iframe title="app" src="${app}/" width="390" height="600"></iframe>`;
 
-  test('the app itself may frame the app', async ({ page, baseURL }) => {
+  // The sign-in no longer returns into a frame of the app: nothing frames it, not even itself.
+  test('the app does not frame itself', async ({ page, baseURL }) => {
     const framer = `${baseURL}/framer-of-the-test.html`;
     await page.route(framer, (route) =>
       route.fulfill({ contentType: 'text/html', body: framerPage(baseURL!) }),
     );
+    const refused = page.waitForEvent('console', (message) =>
+      /frame-ancestors/.test(message.text()),
+    );
     await page.goto(framer);
-    await expect(
-      page.frameLocator('iframe[title="app"]').getByText('Login', { exact: true }),
-    ).toBeVisible();
+    await refused;
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((frame) => frame !== page.mainFrame())
+          ?.url(),
+      )
+      .toMatch(/^chrome-error:/);
   });
 
   test('another origin may not frame the app', async ({ page, baseURL }) => {

@@ -16,7 +16,6 @@ beforeAll(() => {
   for (const file of [
     'index.html',
     'index.html.br',
-    'signin-complete.html',
     'metadata.json',
     'manifest.webmanifest',
     'favicon.ico',
@@ -71,7 +70,7 @@ test.each([
   ['/oauth2/authorize', false],
   ['/signalr/negotiate', false],
   ['/__test/reset', false],
-  ['/signin-complete.html?code=1', false],
+  ['/?code=1&state=s', true],
   ['/apiary', true],
   ['http://api.localhost:8080/', false],
   ['http://any.localhost:8080/oauth2/authorize', false],

@@ -7,15 +7,14 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * The app's own pages, asked of the network with the stored shell as the fallback. Not the
- * service (API, sign-in, hub, test switches) nor the sign-in return page, which must always come
- * from the service. Runs inside the worker: it may use nothing from outside its own body.
+ * service (API, sign-in, hub, test switches). The sign-in returns to the app's page itself.
+ * Runs inside the worker: it may use nothing from outside its own body.
  */
 export function isAppPage({ request, url }: { request: Request; url: URL }): boolean {
   return (
     request.mode === 'navigate' &&
     url.origin === self.location.origin &&
-    !/^\/(api|oauth2|signalr|__test)(\/|$)/i.test(url.pathname) &&
-    !/^\/signin-complete\.html$/i.test(url.pathname)
+    !/^\/(api|oauth2|signalr|__test)(\/|$)/i.test(url.pathname)
   );
 }
 
@@ -31,7 +30,7 @@ export function serviceWorkerOptions(webRoot: string): GenerateSWOptions {
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{png,jpg,gif,svg,ttf,otf,woff,woff2}',
     ],
-    globIgnores: ['**/*.map', 'signin-complete.html'],
+    globIgnores: ['**/*.map'],
     // Names with a content hash change with their content: no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

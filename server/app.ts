@@ -19,6 +19,7 @@ import { readSeed } from './seed/seedFile';
 import { fillWindow } from './seed/windowFill';
 import { TestSwitches, registerTestSwitches } from './testSwitches';
 import { registerWeb } from './web';
+import type { WebBuildOrigins } from './webPageHeaders';
 
 export interface ServerOptions {
   /** The port the server will listen on, for the origins it allows before it listens. Default 8080. */
@@ -46,11 +47,14 @@ export interface ServerOptions {
   fresh?: boolean;
   /** A request not fully received by then is answered 408 and its connection closed. */
   requestTimeoutMs?: number;
+  /** Other origins the served web build talks to. Default: those app.json names. */
+  webOrigins?: WebBuildOrigins;
 }
 
 export const CLIENT_ID = '007';
 export const NATIVE_REDIRECT = 'dozazez://login';
-export const WEB_RETURN_PATH = '/signin-complete.html';
+/** The web build signs in by a visit to the sign-in page, which returns to the app's page. */
+export const WEB_RETURN_PATH = '/';
 const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvailable: '1.0.0' };
 const BODY_LIMIT = 1024 * 1024;
 /** Long enough for a slow phone to send a large body, short enough that stalls do not pile up. */
@@ -150,6 +154,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // A classic hub client asks with credentials from the app's origin; only the hub's answers say
+  // it may, and only to the origins allowed above.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (
+      request.url.toLowerCase().startsWith('/signalr/') &&
+      reply.hasHeader('access-control-allow-origin')
+    ) {
+      reply.header('Access-Control-Allow-Credentials', 'true');
+    }
+    return payload;
+  });
 
   // Answers of the service are the user's data: no browser or proxy may keep them on disk.
   app.addHook('onSend', async (request, reply) => {
@@ -193,7 +208,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       clientId === CLIENT_ID
         ? [NATIVE_REDIRECT, ...origins().map((origin) => origin + WEB_RETURN_PATH)]
         : null,
-    frameAncestors: origins,
   });
 
   registerApi(app, {
@@ -225,6 +239,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerWeb(
     app,
     options.webRoot === undefined ? path.join(__dirname, '..', 'dist') : options.webRoot,
+    options.webOrigins,
   );
   return app;
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
 import { REFRESH_GRACE_MS } from './auth/tokens';
-import { actionQuery, FrameSocket, negotiate } from './hub/hubTestClient';
+import { actionQuery, FrameSocket, HUB_DATA, negotiate, query } from './hub/hubTestClient';
 import { loopbackFetch } from './hub/loopbackFetch';
 import { call, exchange, signIn, startStandIn } from './testSupport';
 
@@ -169,4 +169,33 @@ describe('a connection lives only as long as its session', () => {
       standIn.clock.now -= 3600_000;
     }
   });
+});
+
+test('a revoked session closes its hub sockets; the hub allows credentials to the app origin only', async () => {
+  const tokens = await signIn(standIn.base, 'user');
+  const { socket } = await connection(tokens.access_token);
+  await loopbackFetch(`${standIn.base}/oauth2/revoke`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: tokens.refresh_token, client_id: '007' }),
+  });
+  await socket.until(() => socket.closed);
+
+  const { access_token: token } = await signIn(standIn.base, 'user');
+  const negotiateFrom = (origin: string) =>
+    loopbackFetch(
+      `${standIn.base}/signalr/negotiate?${query({ clientProtocol: '2.1', access_token: token, connectionData: HUB_DATA })}`,
+      { headers: { Origin: origin } },
+    );
+  const app = await negotiateFrom(standIn.base.replace('127.0.0.1', 'localhost'));
+  expect(app.status).toBe(200);
+  expect(app.headers.get('access-control-allow-credentials')).toBe('true');
+  const other = await negotiateFrom('http://evil.example');
+  expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  expect(other.headers.get('access-control-allow-credentials')).toBeNull();
+  // The REST interface takes bearer tokens, never cookies.
+  const api = await loopbackFetch(`${standIn.base}/api/AppVersion?AppID=x`, {
+    headers: { Origin: standIn.base.replace('127.0.0.1', 'localhost') },
+  });
+  expect(api.headers.get('access-control-allow-credentials')).toBeNull();
 });

@@ -31,9 +31,6 @@ describe('authorise page', () => {
   test.each([
     ['an unknown client', { client_id: '008' }, 'not known'],
     ['an unregistered redirect', { redirect_uri: 'https://evil.example/cb' }, 'not registered'],
-    ['a response type other than code', { response_type: 'token' }, 'unsupported response type'],
-    ['a missing challenge', { code_challenge: undefined }, 'S256 code challenge'],
-    ['the plain challenge method', { code_challenge_method: 'plain' }, 'S256 code challenge'],
   ])('refuses %s on the page, without redirecting', async (_case, query, message) => {
     const page = await loopbackFetch(
       `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge, ...query })}`,
@@ -43,7 +40,38 @@ describe('authorise page', () => {
     expect(await page.text()).toContain(message);
   });
 
-  test('shows the sign-in form, frameable by the app origins only, hiding sign-up and external sign-in when asked', async () => {
+  test.each([
+    ['a response type other than code', { response_type: 'token' }, 'unsupported_response_type'],
+    ['a missing challenge', { code_challenge: undefined }, 'invalid_request'],
+    ['the plain challenge method', { code_challenge_method: 'plain' }, 'invalid_request'],
+  ])(
+    'sends %s back to the known return address with the error and the state',
+    async (_case, query, error) => {
+      const answer = await loopbackFetch(
+        `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge, state: 'a b', ...query })}`,
+      );
+      expect(answer.status).toBe(302);
+      const location = new URL(answer.headers.get('location')!);
+      expect(`${location.protocol}//${location.host}`).toBe('dozazez://login');
+      expect(location.searchParams.get('error')).toBe(error);
+      expect(location.searchParams.get('error_description')).toEqual(expect.any(String));
+      expect(location.searchParams.get('state')).toBe('a b');
+    },
+  );
+
+  test('cancelling the form returns access_denied to the app', async () => {
+    const answer = await loopbackFetch(`${base}/oauth2/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `${authoriseQuery({ code_challenge: challenge, state: 's' })}&cancel=1`,
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toMatch(
+      /^dozazez:\/\/login\?error=access_denied&error_description=[^&]+&state=s$/,
+    );
+  });
+
+  test('shows the sign-in form, never framed, hiding sign-up and external sign-in when asked', async () => {
     const hidden = await loopbackFetch(
       `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge })}`,
     );
@@ -58,10 +86,11 @@ describe('authorise page', () => {
       expect.arrayContaining([
         "script-src 'none'",
         "default-src 'none'",
-        `frame-ancestors 'self' ${base.replace('127.0.0.1', 'localhost')} ${base}`,
+        "frame-ancestors 'none'",
       ]),
     );
     expect(hidden.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(hidden.headers.get('x-frame-options')).toBe('DENY');
 
     const shown = await loopbackFetch(
       `${base}/oauth2/authorize?${authoriseQuery({ code_challenge: challenge }).replace('hidesignup=true&hideexternal=true', 'hidesignup=false')}`,
@@ -93,12 +122,8 @@ describe('authorise page', () => {
 
   test.each([
     ['the app scheme', () => 'dozazez://login', undefined],
-    ['the web build on 127.0.0.1', () => `${base}/signin-complete.html`, 'a b&c'],
-    [
-      'the web build on localhost',
-      () => `${base.replace('127.0.0.1', 'localhost')}/signin-complete.html`,
-      undefined,
-    ],
+    ['the web build on 127.0.0.1', () => `${base}/`, 'a b&c'],
+    ['the web build on localhost', () => `${base.replace('127.0.0.1', 'localhost')}/`, undefined],
   ])('redirects to %s with the code and the state', async (_case, redirect, state) => {
     const answer = await submitSignIn(
       base,
@@ -187,6 +212,25 @@ describe('token endpoint', () => {
       title: expect.any(String),
       detail: expect.stringContaining(detail),
     });
+  });
+
+  test('a redirect address sent with the exchange must be the one the code went to', async () => {
+    const wrong = await freshCode();
+    const refused = await exchange(base, {
+      ...grant(wrong.code, wrong.verifier),
+      redirect_uri: `${base}/`,
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.json).toMatchObject({
+      error: 'invalid_grant',
+      error_description: expect.any(String),
+    });
+    const right = await freshCode();
+    const taken = await exchange(base, {
+      ...grant(right.code, right.verifier),
+      redirect_uri: 'dozazez://login',
+    });
+    expect(taken.status).toBe(200);
   });
 
   test('a code works once; its replay is refused and ends the session it started', async () => {
@@ -292,12 +336,69 @@ describe('token endpoint', () => {
     }
   });
 
-  test('refuses an unknown grant type and a body that is not an object', async () => {
+  test('refuses an unknown or missing grant type and a body that is not an object', async () => {
     const unknown = await exchange(base, { client_id: '007', grant_type: 'password' });
     expect(unknown.status).toBe(400);
     expect(unknown.json.error).toBe('unsupported_grant_type');
+    const missing = await exchange(base, { client_id: '007', code: 'x' });
+    expect(missing.status).toBe(400);
+    expect(missing.json.error).toBe('invalid_request');
     const notObject = await call(`${base}/oauth2/token`, { method: 'POST', body: [1] });
     expect(notObject.status).toBe(400);
+  });
+});
+
+describe('revocation', () => {
+  const revoke = (body: string, type: string) =>
+    loopbackFetch(`${base}/oauth2/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+  const accountStatus = async (token: string) =>
+    (await call(`${base}/api/Account`, { token })).status;
+  const renewStatus = async (token: string) =>
+    (await exchange(base, { refresh_token: token, client_id: '007', grant_type: 'refresh_token' }))
+      .status;
+
+  test.each([
+    [
+      'JSON',
+      (token: string) =>
+        JSON.stringify({ token, token_type_hint: 'refresh_token', client_id: '007' }),
+      'application/json',
+    ],
+    [
+      'a form',
+      (token: string) => `token=${encodeURIComponent(token)}&client_id=007`,
+      'application/x-www-form-urlencoded',
+    ],
+  ])('of a refresh token in %s ends its session', async (_case, body, type) => {
+    const tokens = await signIn(base, 'user');
+    const other = await signIn(base, 'user');
+    const answer = await revoke(body(tokens.refresh_token), type);
+    expect(answer.status).toBe(200);
+    expect(await accountStatus(tokens.access_token)).toBe(401);
+    expect(await renewStatus(tokens.refresh_token)).toBe(400);
+    // Another sign-in of the same user goes on.
+    expect(await accountStatus(other.access_token)).toBe(200);
+  });
+
+  test('an unknown token is no error; an unknown client or no token is refused', async () => {
+    const json = 'application/json';
+    expect((await revoke(JSON.stringify({ token: 'nope', client_id: '007' }), json)).status).toBe(
+      200,
+    );
+    const tokens = await signIn(base, 'user');
+    const stranger = await revoke(
+      JSON.stringify({ token: tokens.refresh_token, client_id: '999' }),
+      json,
+    );
+    expect(stranger.status).toBe(401);
+    expect(await accountStatus(tokens.access_token)).toBe(200);
+    const empty = await revoke(JSON.stringify({ client_id: '007' }), json);
+    expect(empty.status).toBe(400);
+    expect((await empty.json()).error).toBe('invalid_request');
   });
 });
 

@@ -49,8 +49,9 @@ test('serves the export, falls back to the app for its routes, and keeps service
   const missing = await loopbackFetch(`${standIn.base}/api/Nothing`);
   expect(missing.status).toBe(404);
   expect(await missing.json()).toMatchObject({ status: 404 });
-  const complete = await loopbackFetch(`${standIn.base}/signin-complete.html?code=abc`);
-  expect(await complete.text()).toContain('Signing in…');
+  // The sign-in returns to the app's page itself.
+  const returned = await loopbackFetch(`${standIn.base}/?code=abc&state=s`);
+  expect(await returned.text()).toBe('<html>app</html>');
 });
 
 test.each([
@@ -111,17 +112,18 @@ test.each([
   ['the app', '/'],
   ['a route of the app', '/some/route'],
   ['a file of the export', '/_expo/main.js'],
-  ['the sign-in return page', '/signin-complete.html?code=abc'],
+  ['the sign-in return', '/?code=abc'],
 ])('%s comes with the page headers', async (_name, urlPath) => {
   const answer = await loopbackFetch(`${standIn.base}${urlPath}`);
   const policy = answer.headers.get('content-security-policy') ?? '';
   const host = new URL(standIn.base).host;
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain(`connect-src 'self' *.${host} ws://*.${host} wss://*.${host};`);
-  expect(policy).toContain("frame-ancestors 'self'");
+  expect(policy).toContain("frame-src 'none'");
+  expect(policy).toContain("frame-ancestors 'none'");
   expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
-  expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  expect(answer.headers.get('x-frame-options')).toBe('DENY');
 });
 
 test('an avatar address draws the app icon, so a build pointed at the stand-in fails no picture', async () => {

@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SIGN_IN_COMPLETE_PAGE } from './auth/authorizePage';
-import { webBuildOrigins, webPageHeaders } from './webPageHeaders';
+import { type WebBuildOrigins, webBuildOrigins, webPageHeaders } from './webPageHeaders';
 
 const SERVICE_PATHS = ['/api/', '/oauth2/', '/signalr/', '/__test/'];
 
@@ -63,9 +62,16 @@ export function compressedCopy(
   return null;
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cache: string,
+  origins: WebBuildOrigins,
+) {
   const copy = compressedCopy(file, request.headers['accept-encoding']);
-  withPageHeaders(reply)
+  reply
+    .headers(webPageHeaders(request.headers.host, origins))
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cache)
     .header('Vary', 'Accept-Encoding');
@@ -73,26 +79,14 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ca
   return reply.send(createReadStream(copy?.file ?? file));
 }
 
-const origins = webBuildOrigins();
-
-function withPageHeaders(reply: FastifyReply) {
-  return reply.headers(webPageHeaders(reply.request.headers.host, origins));
-}
-
 /** Serves the web export; unknown service paths get a JSON 404, other pages the app itself. */
-export function registerWeb(app: FastifyInstance, webRoot: string | null) {
+export function registerWeb(
+  app: FastifyInstance,
+  webRoot: string | null,
+  origins: WebBuildOrigins = webBuildOrigins(),
+) {
   const root =
     webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
-
-  // The web sign-in returns here; the app reads the code from the address.
-  app.get('/signin-complete.html', async (request, reply) => {
-    const file = root && fileFor(root, '/signin-complete.html');
-    if (file) return sendFile(request, reply, file, 'no-store');
-    return withPageHeaders(reply)
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(SIGN_IN_COMPLETE_PAGE);
-  });
 
   // A stand-in of the avatar service, for builds pointed at it: every address draws the app's icon.
   app.get('/avatar/:file', async (request, reply) => {
@@ -119,9 +113,10 @@ export function registerWeb(app: FastifyInstance, webRoot: string | null) {
           file.includes(`${path.sep}_expo${path.sep}`)
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
+          origins,
         );
       // Any other page is a route of the app.
-      return sendFile(request, reply, path.join(root, 'index.html'), 'no-cache');
+      return sendFile(request, reply, path.join(root, 'index.html'), 'no-cache', origins);
     }
     if (!service && !root && pathname === '/') {
       return reply

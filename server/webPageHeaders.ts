@@ -5,6 +5,9 @@ import path from 'node:path';
 export interface WebBuildOrigins {
   avatarBaseURL?: string;
   crashReportURL?: string;
+  /** An authorisation server other than the service's sign-in host, and its revocation. */
+  oauthURL?: string;
+  revocationURL?: string;
 }
 
 /** The build settings of app.json, with the crash-report address a build may have been given. */
@@ -19,6 +22,8 @@ export function webBuildOrigins(): WebBuildOrigins {
   return {
     avatarBaseURL: extra.avatarBaseURL,
     crashReportURL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL || extra.crashReportURL,
+    oauthURL: process.env.EXPO_PUBLIC_OAUTH_URL || extra.oauthURL,
+    revocationURL: process.env.EXPO_PUBLIC_REVOCATION_URL || extra.revocationURL,
   };
 }
 
@@ -54,21 +59,29 @@ export function webPageHeaders(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', originOf(origins.avatarBaseURL))}`,
     "font-src 'self' data:",
-    `connect-src ${list("'self'", service, hub, originOf(origins.crashReportURL))}`,
-    // The sign-in page of the service, which returns to a page of this origin.
-    `frame-src ${list("'self'", service)}`,
+    `connect-src ${list(
+      "'self'",
+      service,
+      hub,
+      originOf(origins.crashReportURL),
+      // The token and revocation requests; the sign-in page itself is visited, not framed.
+      originOf(origins.oauthURL),
+      originOf(origins.revocationURL),
+    )}`,
+    "frame-src 'none'",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    // Nothing frames the app, not even the app itself: the sign-in no longer returns into a frame.
+    "frame-ancestors 'none'",
   ].join('; ');
   return {
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     // For browsers that do not know frame-ancestors.
-    'X-Frame-Options': 'SAMEORIGIN',
+    'X-Frame-Options': 'DENY',
   };
 }

@@ -14,6 +14,9 @@ const env: Record<string, string | undefined> = {
   clientID: process.env.EXPO_PUBLIC_CLIENT_ID,
   crashReportURL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
   avatarBaseURL: process.env.EXPO_PUBLIC_AVATAR_BASE_URL,
+  oauthURL: process.env.EXPO_PUBLIC_OAUTH_URL,
+  revocationURL: process.env.EXPO_PUBLIC_REVOCATION_URL,
+  tokenBody: process.env.EXPO_PUBLIC_TOKEN_BODY,
 };
 
 function setting(name: string, fallback: string): string {
@@ -47,4 +50,16 @@ export const config = {
   contactURL: setting('contactURL', ''),
   avatarBaseURL: setting('avatarBaseURL', 'https://www.gravatar.com/avatar/'),
   crashReportURL: setting('crashReportURL', ''),
+  /**
+   * The authorisation server's base address (its "oauth2/authorize" and "oauth2/token" lie
+   * under it). Empty means the service's own sign-in host.
+   */
+  oauthURL: setting('oauthURL', ''),
+  /**
+   * The token revocation endpoint: an address, or a path under the authorisation server's base.
+   * Empty when the service offers none; sign-out then only forgets the tokens.
+   */
+  revocationURL: setting('revocationURL', ''),
+  /** "json" as the service takes it; "form" for an authorisation server that takes form bodies. */
+  tokenBody: (setting('tokenBody', 'json') === 'form' ? 'form' : 'json') as 'json' | 'form',
 };

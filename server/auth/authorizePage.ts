@@ -12,10 +12,11 @@ input[type=text],input[type=password]{width:100%;box-sizing:border-box;padding:1
 button{margin-top:20px;width:100%;padding:12px;font-size:1rem;background:#1f5f8b;color:#fff;border:0;border-radius:4px}
 .error{color:#b00020;background:#fdecee;padding:10px;border-radius:4px}.extra{margin-top:20px;font-size:.9rem;text-align:center}
 .extra a{color:#1f5f8b}
+button.cancel{margin-top:10px;background:none;color:#1f5f8b;border:1px solid #1f5f8b}
 :root{color-scheme:light dark}
 @media (prefers-color-scheme:dark){body{background:#17191a;color:#e8eaed}main{background:#26292b;box-shadow:none}
 input[type=text],input[type=password]{background:#17191a;color:#e8eaed;border-color:#5f6368}
-button{background:#2f7fb8}.error{color:#ffb4ab;background:#5c1a1f}.extra a{color:#8ab8e0}}`;
+button{background:#2f7fb8}button.cancel{background:none;color:#8ab8e0;border-color:#8ab8e0}.error{color:#ffb4ab;background:#5c1a1f}.extra a{color:#8ab8e0}}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -59,12 +60,11 @@ export function signInPage(form: SignInForm): string {
 <input id="username" name="username" type="text" autocomplete="username" autocapitalize="none" value="${escape(form.userName ?? '')}" required>
 <label for="password">Password</label>
 <input id="password" name="password" type="password" autocomplete="current-password" required>
-<button type="submit">Sign in</button></form>${external}${signUp}`,
+<button type="submit">Sign in</button>
+<button type="submit" name="cancel" value="1" class="cancel" formnovalidate>Cancel</button></form>${external}${signUp}`,
   );
 }
 
 export function noticePage(title: string, message: string): string {
   return page(title, `<h1>${escape(title)}</h1><p>${escape(message)}</p>`);
 }
-
-export const SIGN_IN_COMPLETE_PAGE = page('Signing in', '<p>Signing in…</p>');

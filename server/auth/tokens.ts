@@ -32,6 +32,8 @@ export interface TokenAnswer {
 
 interface CodeRecord {
   clientId: string;
+  /** The return address the code was sent to. */
+  redirectUri: string;
   userId: number;
   challenge: string;
   expiresAt: number;
@@ -107,11 +109,12 @@ export class TokenStore {
     this.endListeners.push(listener);
   }
 
-  issueCode(clientId: string, userId: number, challenge: string): string {
+  issueCode(clientId: string, userId: number, challenge: string, redirectUri: string): string {
     this.pruneNow();
     const code = newSecret();
     this.codes.set(code, {
       clientId,
+      redirectUri,
       userId,
       challenge,
       expiresAt: this.now() + CODE_LIFETIME_MS,
@@ -121,7 +124,16 @@ export class TokenStore {
     return code;
   }
 
-  exchangeCode(code: unknown, clientId: string, verifier: unknown): TokenAnswer {
+  /**
+   * The client sends no `redirect_uri` with the exchange; one that is sent must be the address
+   * the code went to (RFC 6749 section 4.1.3).
+   */
+  exchangeCode(
+    code: unknown,
+    clientId: string,
+    verifier: unknown,
+    redirectUri?: unknown,
+  ): TokenAnswer {
     if (typeof code !== 'string' || code === '') {
       throw new OAuthProblem(400, 'invalid_request', 'The request carries no authorisation code.');
     }
@@ -140,6 +152,9 @@ export class TokenStore {
     }
     if (record.clientId !== clientId)
       throw refused('The authorisation code was issued to another client.');
+    if (redirectUri !== undefined && redirectUri !== record.redirectUri) {
+      throw refused('The redirect address differs from the one the code was issued for.');
+    }
     if (!sameText(s256(verifier), record.challenge)) {
       throw refused('The code verifier does not match the challenge.');
     }
@@ -184,6 +199,28 @@ export class TokenStore {
     if (session.clientId !== clientId)
       throw refused('The refresh token was issued to another client.');
     return this.issue(family, session, current);
+  }
+
+  /**
+   * Revocation (RFC 7009): a refresh token ends its session, an access token stops working.
+   * A token that is unknown, already ended or of another client changes nothing, and is no error.
+   */
+  revoke(token: unknown, clientId: string): void {
+    if (typeof token !== 'string' || token === '') {
+      throw new OAuthProblem(400, 'invalid_request', 'The request carries no token to revoke.');
+    }
+    const session = this.sessions.get(token.split('.')[0]);
+    if (session && session.clientId === clientId && sameText(token, session.refreshToken)) {
+      this.endSession(token.split('.')[0]);
+      return;
+    }
+    const record = this.access.get(token);
+    const owner = record && this.sessions.get(record.family);
+    if (record && owner?.clientId === clientId) {
+      this.access.delete(token);
+      owner.accessTokens = owner.accessTokens.filter((kept) => kept !== token);
+      for (const listener of this.endListeners) listener();
+    }
   }
 
   /** The user of a valid access token, or null. */

@@ -95,9 +95,9 @@ describe('addresses', () => {
 
   test('the web build returns to a page of its own origin', () => {
     const endpoints = loadWith(local, 'http://localhost:8080');
-    expect(endpoints.redirectURI).toBe('http://localhost:8080/signin-complete.html');
+    expect(endpoints.redirectURI).toBe('http://localhost:8080/');
     expect(endpoints.authorizeURL).toContain(
-      '&redirect_uri=http://localhost:8080/signin-complete.html&scope=&hidesignup=true',
+      '&redirect_uri=http://localhost:8080/&scope=&hidesignup=true',
     );
   });
 

@@ -30,7 +30,10 @@ const host = (prefix: string) =>
 export const apiHost = host('api');
 export const oauthHost = host('any');
 export const api = `${scheme}://${apiHost}/api/`;
-export const oauthBase = `${scheme}://${oauthHost}/`;
+/** The service's sign-in host, unless the build names another authorisation server. */
+export const oauthBase = config.oauthURL
+  ? config.oauthURL.replace(/\/*$/, '/')
+  : `${scheme}://${oauthHost}/`;
 /** The live-update hub of the account whose subdomain is given; only a DNS label is one. */
 export function hubURL(subdomain: string): string {
   if (!isDNSLabel(subdomain)) throw new Error('The account subdomain is not a DNS label.');
@@ -106,6 +109,15 @@ export const oauthParams =
   PKCE;
 export const authorizeURL = oauthBase + oauthAuthorize + oauthParams;
 export const getTokenURL = oauthBase + oauthToken;
+/** Where sign-out revokes the refresh token; null when the service offers no revocation. */
+export const revocationURL = resolveRevocation(config.revocationURL);
+
+function resolveRevocation(setting: string): string | null {
+  if (!setting) return null;
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(setting)
+    ? setting
+    : oauthBase + setting.replace(/^\/+/, '');
+}
 
 // Request paths, relative to `api`.
 export const version = 'AppVersion';

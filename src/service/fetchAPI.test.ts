@@ -14,6 +14,11 @@ jest.mock('../platform/requestCache', () => ({
     return mockCacheMode;
   },
 }));
+// A build whose service offers revocation.
+jest.mock('./endpoints', () => ({
+  ...jest.requireActual('./endpoints'),
+  revocationURL: 'http://service.test/oauth2/revoke',
+}));
 
 const alert = showAlert as jest.Mock;
 // Stands for the app's return to the launch screen.
@@ -70,6 +75,20 @@ describe('answers', () => {
     ['neither', 500, { status: 500 }, 'Oops!', undefined],
     ['JSON null', 500, null, 'Oops!', 'No response message from server'],
     ['201 with a JSON body', 201, { TimesheetEntryID: 3 }, 'Oops!', undefined],
+    [
+      "an authorisation server's error and description",
+      400,
+      { error: 'invalid_grant', error_description: 'grant request is invalid' },
+      'Oops!',
+      'grant request is invalid',
+    ],
+    [
+      "an authorisation server's error alone",
+      400,
+      { error: 'invalid_grant' },
+      'Oops!',
+      'The sign-in has expired or was already used. Please sign in again.',
+    ],
   ])('service error with %s', async (_name, status, body, title, message) => {
     fakeFetch(() => ({ status, text: JSON.stringify(body) }));
     const result = await fetchAPI(API, { useToken: true });
@@ -144,6 +163,63 @@ describe('the request', () => {
       "k%26y=a-_.!~*'()b&list=one%2Ctwo&single=only&emptyList=&none=&flag=false&on=true" +
         '&word=Zo%C3%AB%2F%3F%3D%23%2B&number=2.5',
     );
+  });
+});
+
+describe('the sign-in host', () => {
+  test('a form body leaves out empty fields and says it is a form', async () => {
+    const sent: { body: unknown; type: string }[] = [];
+    global.fetch = jest.fn(async (_url: string, init: RequestInit = {}) => {
+      sent.push({
+        body: init.body,
+        type: (init.headers as Record<string, string>)['Content-Type'],
+      });
+      return { status: 200, text: async () => '{}' } as Response;
+    }) as unknown as typeof fetch;
+    await fetchAPI(API, {
+      useToken: false,
+      method: 'POST',
+      body: { code: null, refresh_token: 'R 1&', grant_type: 'refresh_token' },
+      bodyKind: 'form',
+    });
+    expect(sent).toEqual([
+      {
+        body: 'refresh_token=R%201%26&grant_type=refresh_token',
+        type: 'application/x-www-form-urlencoded',
+      },
+    ]);
+  });
+
+  test("a code exchange's 401 is a refusal, not an expired session", async () => {
+    const { sent } = fakeFetch(() => ({
+      status: 401,
+      body: { error: 'invalid_client', error_description: 'client authentication failed' },
+    }));
+    await expect(
+      fetchAPI('http://service.test/oauth2/token', { useToken: false, method: 'POST', body: {} }),
+    ).resolves.toEqual({ status: 401, message: 'client authentication failed' });
+    expect(sent).toHaveLength(1);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Oops!']);
+  });
+
+  test('sign-out revokes the refresh token first, quietly, and forgets the session even when refused', async () => {
+    await storage.setItem(authStorageKey, '{"access_token":"A1","refresh_token":"R1"}');
+    const { sent } = fakeFetch(async () => {
+      // The stored record is still there while the revocation is under way.
+      expect(await storage.getItem(authStorageKey)).not.toBeNull();
+      return { status: 400, body: { error: 'unsupported_token_type' } };
+    });
+    await logout();
+    expect(sent).toEqual([
+      expect.objectContaining({
+        url: 'http://service.test/oauth2/revoke',
+        method: 'POST',
+        body: { token: 'R1', token_type_hint: 'refresh_token', client_id: '007' },
+      }),
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(await storage.getItem(authStorageKey)).toBeNull();
+    expect(Logout).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,9 +4,10 @@ import { setAuth } from '../state/actions';
 import { store } from '../state/store';
 import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
-import { getTokenURL } from './endpoints';
+import { getTokenURL, revocationURL } from './endpoints';
+import { oauthErrorText } from './oauthErrors';
 import { persistAuth, removeStoredAuth } from './session';
-import { tokenRequest } from './tokenRequest';
+import { revocationRequest, tokenRequest } from './tokenRequest';
 
 type QueryScalar = string | number | boolean | null | undefined;
 export type QueryValue = QueryScalar | readonly QueryScalar[];
@@ -17,6 +18,10 @@ export interface RequestDescription {
   query?: Record<string, QueryValue>;
   body?: unknown;
   method?: string;
+  /** How the body is sent: JSON text unless "form" (fields with a null value are left out). */
+  bodyKind?: 'json' | 'form';
+  /** No alert for a service error: the caller only needs the outcome. */
+  quiet?: boolean;
 }
 
 /** A service error: the status, and the message shown to the user when there was one. */
@@ -91,21 +96,35 @@ function parseJSON(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function serviceError(status: number, parsed: unknown): ErrorValue {
+function serviceError(status: number, parsed: unknown, quiet = false): ErrorValue {
   let title = 'Oops!';
   let message: string | undefined;
   if (!parsed) {
     message = 'No response message from server';
   } else {
     const record = typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-    const detail =
-      record.detail == null || record.detail === '' ? undefined : String(record.detail);
+    let detail = record.detail == null || record.detail === '' ? undefined : String(record.detail);
+    // An authorisation server answers in the shape of RFC 6749: `error`, `error_description`.
+    if (detail === undefined && typeof record.error === 'string' && record.error !== '') {
+      detail = oauthErrorText(record.error, record.error_description);
+    }
     const given = record.title == null ? '' : String(record.title);
     message = detail;
     if (given !== '' && given !== detail) title = given;
   }
-  showAlert(title, message, [{ text: 'OK' }]);
+  if (!quiet) showAlert(title, message, [{ text: 'OK' }]);
   return message === undefined ? { status } : { status, message };
+}
+
+function encodeBody(description: RequestDescription): string | undefined {
+  if (description.body === undefined) return undefined;
+  if (description.bodyKind !== 'form') return JSON.stringify(description.body);
+  const fields = Object.entries(description.body as Record<string, unknown>).filter(
+    ([, value]) => value != null,
+  );
+  return fields
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
 }
 
 function sessionExpired(): void {
@@ -118,7 +137,8 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
   const token = store.getState().authData.access_token;
   const headers: Record<string, string> = {
     Accept: 'application/json',
-    'Content-Type': 'application/json',
+    'Content-Type':
+      description.bodyKind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
   };
   if (description.useToken) headers.Authorization = `Bearer ${token ?? ''}`;
   let response: Response;
@@ -127,21 +147,23 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
     response = await fetch(requestAddress(url, description.query), {
       method: description.method ?? 'GET',
       headers,
-      body: description.body === undefined ? undefined : JSON.stringify(description.body),
+      body: encodeBody(description),
       ...(requestCacheMode ? { cache: requestCacheMode } : {}),
     });
     text = await response.text();
   } catch {
     return failureValue('noAnswer');
   }
-  if (response.status === 401) {
+  // A 401 ends the session for a request that carried the token and for the renewal itself
+  // (made while the counter is up); the code exchange's 401 (an unknown client) is its refusal.
+  if (response.status === 401 && (description.useToken || refreshCounter > 0)) {
     if (mayRefresh && refreshCounter < 1) return refresh(url, description);
     throw tokenFailure();
   }
   const parsed = parseJSON(text);
   if (!parsed.ok) return failureValue('notJSON');
   if (response.status === 200) return parsed.value;
-  return serviceError(response.status, parsed.value);
+  return serviceError(response.status, parsed.value, description.quiet);
 }
 
 function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {
@@ -149,7 +171,12 @@ function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {
   return typeof token === 'string' && token !== '';
 }
 
-async function refresh(url: string, description: RequestDescription): Promise<unknown> {
+/**
+ * One renewal of the access token with the refresh token: true once the new record is stored,
+ * false when no answer came (offline keeps the session); a lost session fails with the token
+ * failure after "Session Expired".
+ */
+async function renew(): Promise<boolean> {
   refreshCounter += 1;
   const refreshToken = store.getState().authData.refresh_token;
   if (!refreshToken) {
@@ -167,7 +194,7 @@ async function refresh(url: string, description: RequestDescription): Promise<un
   if (isFailureValue(answer) && answer.failure === 'noAnswer') {
     // Offline is not a lost session: keep the stored record and let a later 401 try again.
     refreshCounter = 0;
-    return answer;
+    return false;
   }
   if (!hasAccessToken(answer)) {
     sessionExpired();
@@ -176,6 +203,25 @@ async function refresh(url: string, description: RequestDescription): Promise<un
   store.dispatch(setAuth(answer));
   persistAuth(answer);
   refreshCounter = 0;
+  return true;
+}
+
+/**
+ * Renews the access token as a request answered 401 would (the live-update hub's refusal):
+ * true when a new token is stored; false while another renewal is under way, without an
+ * answer, or when the session is lost (which signs out as a request's would).
+ */
+export async function renewAccessToken(): Promise<boolean> {
+  if (refreshCounter >= 1) return false;
+  try {
+    return await renew();
+  } catch {
+    return false;
+  }
+}
+
+async function refresh(url: string, description: RequestDescription): Promise<unknown> {
+  if (!(await renew())) return failureValue('noAnswer');
   try {
     return await send(url, description, false);
   } catch (error) {
@@ -209,7 +255,41 @@ export function onLogout(handler: () => void): void {
   loggedOut = handler;
 }
 
+// What ends before the session is revoked: the live-update connection says goodbye while its
+// token still works.
+const signOutListeners = new Set<() => void>();
+
+/** Called at the start of each sign-out; answers how to stop listening. */
+export function beforeSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+// A sign-out waits no longer than this for the revocation's answer.
+const REVOCATION_WAIT_MS = 5000;
+
+/** Revokes the refresh token where the service offers it; sign-out goes on whatever the answer. */
+async function revokeSession(): Promise<void> {
+  const refreshToken = store.getState().authData.refresh_token;
+  if (!revocationURL || !refreshToken) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, REVOCATION_WAIT_MS);
+  });
+  try {
+    await Promise.race([fetchAPI(revocationURL, revocationRequest(refreshToken)), gaveUp]);
+  } catch {
+    devLog('The session could not be revoked');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function logout(): Promise<void> {
+  for (const listener of [...signOutListeners]) listener();
+  await revokeSession();
   try {
     await removeStoredAuth();
   } catch {

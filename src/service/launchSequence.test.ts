@@ -253,6 +253,39 @@ describe('a start without a stored session', () => {
   });
 });
 
+describe('an error redirect', () => {
+  test.each([
+    ['access_denied&error_description=User+said+no&state=x', 'User said no'],
+    ['access_denied', 'The sign-in was cancelled or refused.'],
+    ['server_error&state=x#frag', 'The sign-in service had a problem. Please try again later.'],
+    ['invented_code', 'The sign-in could not be completed.'],
+  ])(
+    'error=%s is shown, no code is exchanged, and Login is offered again',
+    async (query, message) => {
+      const api = service();
+      const { sequence, hooks, last } = launch();
+      await sequence.start();
+      await sequence._handleOpenURL({ url: `dozazez://login?error=${query}` });
+      expect(alert).toHaveBeenCalledWith('Sign-in failed', message, [{ text: 'OK' }]);
+      expect(hooks.hideSignIn).toHaveBeenCalled();
+      expect(last()).toMatchObject({ loginButtons: true, loader: false });
+      expect(api.names()).toEqual(['version']);
+    },
+  );
+
+  test.each([
+    'https://elsewhere.example/login?error=access_denied',
+    'dozazez://login/other?error=access_denied',
+    'dozazez://login?state=x',
+  ])('%s is no error redirect of the sign-in', async (url) => {
+    service();
+    const { sequence } = launch();
+    await sequence.start();
+    await sequence._handleOpenURL({ url });
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
 describe('Android start-up address', () => {
   test('a cold start through the redirect signs in from it', async () => {
     mockDevice.platform = 'android';

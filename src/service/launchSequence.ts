@@ -2,6 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { setCrashUser } from '../platform/crashReports';
 import { appVersion, platform } from '../platform/device';
 import { getInitialURL, openURL, subscribeLinks, type LinkEvent } from '../platform/links';
+import { takeSignInVerifier } from '../platform/signInReturn';
 import { hideStartImage } from '../platform/startImage';
 import { config } from '../config';
 import {
@@ -23,7 +24,8 @@ import { versionCompare } from '../state/versionCompare';
 import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
 import { isErrorValue, isFailureValue, isUnsuccessful, type ServiceAnswer } from './fetchAPI';
-import { redirectURI } from './endpoints';
+import { codeVerifier, redirectURI } from './endpoints';
+import { SIGN_IN_FAILED, signInRefusal } from './oauthErrors';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
 import {
   checkVersion,
@@ -170,6 +172,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   let stopped = false;
   let unsubscribeLinks: (() => void) | null = null;
   let handledCode: string | null = null;
+  // A code is being exchanged: the start must not offer "Login" meanwhile.
+  let exchanging = false;
 
   function set(patch: Partial<LaunchState>) {
     if (stopped) return;
@@ -253,7 +257,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       await proceed({ loadingFromPhone: true });
       return;
     }
-    set({ loginButtons: true, loader: false });
+    if (!exchanging) set({ loginButtons: true, loader: false });
     hideStartImage();
   }
 
@@ -271,17 +275,41 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     }
   }
 
+  /** The authorise step refused: say why, and offer the sign-in again. */
+  function signInRefused(message: string) {
+    hooks.hideSignIn();
+    set({ loader: false, loginButtons: true });
+    showAlert(SIGN_IN_FAILED, message, [{ text: 'OK' }]);
+  }
+
   async function handleOpenURL(event: LinkEvent) {
+    if (stopped) return;
+    const refusal = signInRefusal(event.url, redirectURI);
+    if (refusal) {
+      // The same address may arrive twice (start-up address and event).
+      if (event.url === handledCode) return;
+      handledCode = event.url;
+      // The verifier of the refused sign-in is used by no exchange: drop it.
+      takeSignInVerifier();
+      signInRefused(refusal.message);
+      return;
+    }
     const code = signInCode(event.url);
     // A code is used once; the same address may arrive twice (start-up address and event).
-    if (code === null || code === handledCode || stopped) return;
+    if (code === null || code === handledCode) return;
     handledCode = code;
-    set({ loader: true });
+    // A browser returns as a new page whose start also looks for a stored session.
+    set({ loader: true, loginButtons: false });
+    exchanging = true;
+    // A browser that left for the sign-in page comes back as a new page with its verifier kept.
+    const verifier = takeSignInVerifier() ?? codeVerifier;
     let answer: ServiceAnswer<AuthData> | null = null;
     try {
-      answer = await getToken(code);
+      answer = await getToken(code, undefined, verifier);
     } catch {
       answer = null;
+    } finally {
+      exchanging = false;
     }
     if (hasAccessToken(answer)) {
       store.dispatch(setAuth(answer));

@@ -73,9 +73,12 @@ export function checkVersion() {
   });
 }
 
-/** Exchanges an authorisation code, or with a refresh token renews the session. */
-export function getToken(code: string | null, refreshToken?: string) {
-  return fetchAPI<TokenAnswer>(getTokenURL, tokenRequest(code, refreshToken));
+/**
+ * Exchanges an authorisation code, or with a refresh token renews the session. A code is
+ * exchanged with the verifier of the sign-in that asked for it.
+ */
+export function getToken(code: string | null, refreshToken?: string, verifier?: string) {
+  return fetchAPI<TokenAnswer>(getTokenURL, tokenRequest(code, refreshToken, verifier));
 }
 
 export function getUser() {

@@ -32,6 +32,8 @@ export function fakeFetch(route: (request: SentRequest) => Answer | Promise<Answ
   return { sent, fake };
 }
 
+export const TOKEN_URL_END = '/oauth2/token';
+
 /** The service's account answer for the signed-in user. */
 export const ACCOUNT = {
   AccountID: 1,

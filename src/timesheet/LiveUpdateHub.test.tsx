@@ -5,6 +5,7 @@ import type { AppStatus } from '../platform/appState';
 import { getColorScheme } from '../platform/colorScheme';
 import { hubConnection } from '../platform/hub';
 import { hubURL } from '../service/endpoints';
+import { logout } from '../service/fetchAPI';
 import { LiveUpdateHub, type LiveUpdateHubProps } from './LiveUpdateHub';
 import { storeWith } from './timesheetTestKit';
 
@@ -142,6 +143,25 @@ test('closing stops the connection and its pending restart', async () => {
   act(() => mockHubs[0].notices.error(new Error('lost')));
   view.unmount();
   expect(mockHubs[0].stop).toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(120000));
+  expect(mockHubs).toHaveLength(1);
+});
+
+test('a sign-out stops the connection before anything else, while its token still works', async () => {
+  setup();
+  await act(async () => jest.advanceTimersByTime(3000));
+  const sent: string[] = [];
+  global.fetch = jest.fn(async (url: string) => {
+    sent.push(`${url} after stop: ${mockHubs[0].stop.mock.calls.length}`);
+    return { status: 200, text: async () => '{}' } as Response;
+  }) as unknown as typeof fetch;
+  // Whatever sign-out sends first (its revocation), the hub has already said goodbye.
+  jest.mocked(mockHubs[0].stop).mockImplementation(() => {
+    sent.push('stop');
+    return Promise.resolve();
+  });
+  await act(() => logout());
+  expect(sent[0]).toBe('stop');
   act(() => jest.advanceTimersByTime(120000));
   expect(mockHubs).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import { getColorScheme } from '../platform/colorScheme';
 import { hubConnection } from '../platform/hub';
 import { devLog } from '../service/devLog';
 import { hubURL } from '../service/endpoints';
+import { beforeSignOut, renewAccessToken } from '../service/fetchAPI';
 import { saveColorScheme, saveSignalrID } from '../state/actions';
 import { HUB_NAME, startLiveUpdates, type LiveConnection } from './liveUpdates';
 
@@ -62,9 +63,14 @@ export function LiveUpdateHub(props: LiveUpdateHubProps) {
       saveColorScheme: () => dispatch(saveColorScheme(getColorScheme())),
       currentAppState,
       subscribeAppState,
+      renewToken: renewAccessToken,
       log: (message) => devLog(message),
     });
-    return session.close;
+    const unsubscribe = beforeSignOut(session.close);
+    return () => {
+      unsubscribe();
+      session.close();
+    };
   }, [dispatch]);
 
   return null;

@@ -221,3 +221,58 @@ test('close stops the connection, cancels pending waits and unsubscribes', () =>
   jest.advanceTimersByTime(300000);
   expect(FakeConnection.made).toHaveLength(1);
 });
+
+describe('a token the hub refuses', () => {
+  const refused = Object.assign(new Error('negotiate'), { source: { status: 401 } });
+
+  test('is renewed once and the hub connects at once with the new token', async () => {
+    let token = 'old';
+    const { deps, last } = setup(() => ({ ...ACCOUNT, token }));
+    const renewToken = jest.fn(async () => {
+      token = 'new';
+      return true;
+    });
+    Object.assign(deps, { renewToken });
+    jest.advanceTimersByTime(3000);
+    const first = last();
+    first.error?.(refused);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(renewToken).toHaveBeenCalledTimes(1);
+    expect(first.stopped).toBe(true);
+    expect(last().values.token).toBe('new');
+
+    // The new token refused as well: no second renewal, the growing waits instead.
+    last().error?.(refused);
+    await Promise.resolve();
+    expect(renewToken).toHaveBeenCalledTimes(1);
+    const before = FakeConnection.made.length;
+    jest.advanceTimersByTime(6000);
+    expect(FakeConnection.made).toHaveLength(before + 1);
+    // A start that succeeds allows a renewal again, and the gap is reloaded.
+    await last().started('conn-3');
+    expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
+    last().error?.(refused);
+    await Promise.resolve();
+    expect(renewToken).toHaveBeenCalledTimes(2);
+  });
+
+  test('that cannot be renewed waits as after any error; other errors renew nothing', async () => {
+    const { deps, last } = setup();
+    const renewToken = jest.fn(async () => false);
+    Object.assign(deps, { renewToken });
+    jest.advanceTimersByTime(3000);
+    last().error?.(new Error('x'));
+    expect(renewToken).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(6000);
+    last().error?.(refused);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(renewToken).toHaveBeenCalledTimes(1);
+    const before = FakeConnection.made.length;
+    jest.advanceTimersByTime(9999);
+    expect(FakeConnection.made).toHaveLength(before);
+    jest.advanceTimersByTime(1);
+    expect(FakeConnection.made).toHaveLength(before + 1);
+  });
+});

@@ -32,8 +32,19 @@ export interface LiveUpdateDeps {
   saveColorScheme: () => void;
   currentAppState: () => AppStatus;
   subscribeAppState: (handler: (status: AppStatus) => void) => () => void;
+  /**
+   * Renews the access token as a refused request would; true once a new one is stored. The hub
+   * refuses an expired token with 401 and would otherwise be asked again with the same one.
+   */
+  renewToken?: () => Promise<boolean>;
   random?: () => number;
   log?: (message: string, detail?: unknown) => void;
+}
+
+/** The hub refused the token: an expired access token, not a lost connection. */
+function tokenRefused(error: unknown): boolean {
+  const source = (error as { source?: { status?: unknown } } | null)?.source;
+  return source?.status === 401;
 }
 
 /**
@@ -50,6 +61,8 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
   let closed = false;
   // Set while a lost connection is being replaced: changes made in the gap never arrive as events.
   let missedEvents = false;
+  // One renewal of the token until a start succeeds again: a refused new token is not renewed.
+  let renewed = false;
 
   const schedule = (delay: number) => {
     if (wait) clearTimeout(wait);
@@ -69,6 +82,21 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     const old = connection;
     connection = null;
     old?.stop();
+  };
+
+  /** After a refusal of the token: renew it once and connect with the new one at once. */
+  const renewAndReconnect = async () => {
+    if (renewed || !deps.renewToken) {
+      planRestart();
+      return;
+    }
+    renewed = true;
+    missedEvents = true;
+    dropConnection();
+    const ok = await deps.renewToken().catch(() => false);
+    if (closed) return;
+    if (ok) connect();
+    else planRestart();
   };
 
   function connect() {
@@ -100,12 +128,14 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
       if (!current()) return;
       log('live updates: error', error);
       missedEvents = true;
-      planRestart();
+      if (tokenRefused(error)) void renewAndReconnect();
+      else planRestart();
     });
     conn.start().then(
       () => {
         if (!current()) return;
         retryCount = 0;
+        renewed = false;
         deps.saveConnectionId(conn.id ?? null);
         if (missedEvents) {
           missedEvents = false;

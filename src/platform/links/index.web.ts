@@ -13,8 +13,17 @@ export function subscribeLinks(handler: LinkHandler): Unsubscribe {
   return addLocalLinkHandler(handler);
 }
 
+/**
+ * The page's address. The sign-in returns to it with the code or the error in its query, which
+ * is taken off the address bar here: a reload or a bookmark must not hand a used code over again.
+ */
 export async function getInitialURL(): Promise<string | null> {
-  return window.location.href;
+  const href = window.location.href;
+  if (window.location.search) {
+    const { pathname, hash } = window.location;
+    window.history.replaceState(window.history.state, '', pathname + hash);
+  }
+  return href;
 }
 
 export function appOrigin(): string | null {

@@ -7,5 +7,8 @@ export interface SignInViewProps {
   onLoadEnd: () => void;
 }
 
-/** Path on the web build's own origin to which the sign-in returns. */
-export const WEB_SIGN_IN_RETURN_PATH = '/signin-complete.html';
+/**
+ * Path on the web build's own origin to which the sign-in returns: the app's page itself,
+ * which reads the code or the error from its start-up address.
+ */
+export const WEB_SIGN_IN_RETURN_PATH = '/';

@@ -22,6 +22,7 @@ import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
 import { getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
+import { deepCopy } from '../state/deepCopy';
 import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
 import { showDeleteWarning } from './deleteWarning';
 import type { DurationInputHandle } from './DurationInput';
@@ -33,7 +34,6 @@ import {
   backStep,
   changeView,
   cleanStateObject,
-  deepCopy,
   type EditorRecord,
   membershipPatch,
   openRecord,

@@ -284,6 +284,18 @@ describe('no answer at all', () => {
 });
 
 describe('deleting', () => {
+  // A stand-in's temporary id may be another entry's: the service is never asked for it.
+  test.each([
+    { name: 'a copy made for today', entry: { ...saved, Cloned: true } },
+    { name: "a new timer's placeholder", entry: { ...saved, isDummy: true } },
+    { name: 'an entry without an id', entry: { ...saved, TimesheetEntryID: null } },
+  ])('$name goes from the list without a request', async ({ entry }) => {
+    const { deps, store } = setup();
+    await delEntry(deps, entry, 0);
+    expect(store.getState().newTDStructure[WED]).toBeUndefined();
+    expect(delTS).not.toHaveBeenCalled();
+  });
+
   test('the row goes at once and the service is asked', async () => {
     jest.mocked(delTS).mockReturnValue(new Promise(() => {}));
     const { deps, store } = setup();

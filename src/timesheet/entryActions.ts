@@ -6,6 +6,7 @@ import type { ServiceAnswer } from '../service/fetchAPI';
 import { outcomeOf } from '../service/outcome';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as actions from '../state/actions';
+import { isSavedEntry } from '../state/savedEntry';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
 import {
   afterEntryRequest,
@@ -85,7 +86,7 @@ function requestOf(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
   return (): Promise<ServiceAnswer<unknown>> => {
     if (request.kind === 'update') return updateTS(request.entry);
     if (request.kind === 'create') return postTS(request.entry);
-    return delTS({ id: request.id as number });
+    return delTS({ id: request.id });
   };
 }
 
@@ -166,6 +167,9 @@ export function delEntry(
     deps,
     actions.deleteLocally({ dayIndex: deps.pageIndex(), entryIndex: position }),
   );
+  // The service has nothing to delete for an entry it has not saved; its temporary id may be
+  // another entry's.
+  if (!isSavedEntry(entry)) return Promise.resolve();
   return sendChange(deps, { kind: 'delete', id: entry.TimesheetEntryID }, undo);
 }
 

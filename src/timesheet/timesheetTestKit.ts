@@ -9,6 +9,7 @@ import {
 } from '../state/dates';
 import { makeTestStore } from '../state/storeTestKit';
 import type { DayRecord, GlobalState, TimesheetEntry, UserData } from '../state/types';
+import type { SavedEntry } from '../state/savedEntry';
 
 /** 21 day records from `start`, as the window holds them. */
 export function windowDays(start: string): DayRecord[] {
@@ -46,6 +47,14 @@ export function februaryWindow(): Partial<GlobalState> {
 /** A user with access to the time sheets, whose weeks start on Monday. */
 export function timesheetUser(fields: Partial<UserData> = {}): UserData {
   return { TimesheetDayOfWeek: 1, timeSheetAccess: true, profilePic: {}, ...fields };
+}
+
+/** An entry of the service's, as the timer and delete requests need it. */
+export function savedEntryOn(
+  day: string,
+  fields: Partial<TimesheetEntry> & { TimesheetEntryID: number },
+): SavedEntry {
+  return { ...entryOn(day, fields), TimesheetEntryID: fields.TimesheetEntryID };
 }
 
 export function entryOn(day: string, fields: Partial<TimesheetEntry>): TimesheetEntry {

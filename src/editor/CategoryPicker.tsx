@@ -4,8 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
 import { devLog } from '../service/devLog';
 import type { CategoriesAnswer } from '../service/answers';
 import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
@@ -15,6 +13,7 @@ import { type CategoryView, filterCategories } from './categoryFilter';
 import { ModalHeading } from './ModalHeading';
 import { PickerEmptyLine, PickerPage, PickerRow } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
+import { useScheme } from '../app/useScheme';
 
 export type CategoryAnswer = {
   CategoryName: string;
@@ -32,7 +31,7 @@ export interface CategoryPickerProps {
 const emptyView: CategoryView = { filteredData: [], billableCats: 0, nonBillableCats: 0 };
 
 function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: CategoryPickerProps) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { colors } = useScheme();
   const [loader, setLoader] = useState(true);
   const [originalData, setOriginalData] = useState<Category[]>([]);
   const [view, setView] = useState<CategoryView>(emptyView);
@@ -61,8 +60,8 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     };
   }, [ProjectIDFK]);
 
-  const text = { color: schemeColors(dark).text };
-  const line = { backgroundColor: schemeColors(dark).separator };
+  const text = { color: colors.text };
+  const line = { backgroundColor: colors.separator };
   const { filteredData, billableCats, nonBillableCats } = view;
 
   return (

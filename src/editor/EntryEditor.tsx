@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { useGlobal } from '../app/useGlobal';
 import { showAlert } from '../platform/alerts';
-import { usePhysicalKeys } from '../platform/physicalKeys';
+import { usePhysicalKeys } from '../platform/keyPresses';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import { devLog } from '../service/devLog';

@@ -6,8 +6,6 @@ import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { encodeQuery, fetchAPI, logout, onLogout } from './fetchAPI';
 import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 const alert = showAlert as jest.Mock;
 // Stands for the app's return to the launch screen.
 const Logout = jest.fn();

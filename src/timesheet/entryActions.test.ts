@@ -1,4 +1,4 @@
-import { cleanStateObject, type EditorRecord, openRecord } from '../editor/editorRecord';
+import { openRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';
 import type { ReachabilityHandler } from '../platform/network/types';
 import type { ServiceAnswer } from '../service/fetchAPI';
@@ -13,14 +13,21 @@ import {
   type EntryActionDeps,
 } from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
+import {
+  edited,
+  entryOn,
+  februaryWindow,
+  storeWith,
+  timesheetUser,
+  WED,
+  fresh,
+} from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   postTS: jest.fn(),
   updateTS: jest.fn(),
   delTS: jest.fn(),
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 let mockOnline = true;
 const mockListeners = new Set<ReachabilityHandler>();
@@ -76,34 +83,6 @@ function setup(over: Partial<GlobalState> = {}, page = 9) {
     startStopTimer: jest.fn(),
   };
   return { store, editor, deps };
-}
-
-/** The record the editor hands over for `entry` opened at `position` and then changed. */
-function edited(entry: TimesheetEntry, patch: Partial<EditorRecord>, position = 0): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ...(entry as Partial<EditorRecord>),
-    Duration: '1:30',
-    Notes: entry.Notes ?? '',
-    originalState: JSON.parse(JSON.stringify(entry)),
-    originalEntryDate: entry.EntryDate ?? null,
-    editMode: true,
-    myIndex: position,
-    modalVisible: true,
-    ...patch,
-  };
-}
-
-function fresh(patch: Partial<EditorRecord>): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ProjectIDFK: 7,
-    ProjectTitle: 'Website',
-    TimeSheetCategoryIDFK: 3,
-    CategoryName: 'Design',
-    modalVisible: true,
-    ...patch,
-  };
 }
 
 const settle = async () => {

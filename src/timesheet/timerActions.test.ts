@@ -29,7 +29,6 @@ jest.mock('../service/requests', () => ({
   stopTimer: jest.fn(),
   submitTSWeek: jest.fn(),
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/network', () => ({ subscribeReachability: jest.fn() }));
 jest.mock('../service/devLog', () => ({ devLog: jest.fn() }));
 

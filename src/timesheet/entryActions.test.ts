@@ -165,6 +165,27 @@ describe('saving', () => {
     expect(deps.scrollList).toHaveBeenCalled();
   });
 
+  test('while a new entry is being saved, its row shows what the editor held', async () => {
+    jest.mocked(postTS).mockReturnValue(new Promise(() => {}));
+    const { deps, store } = setup();
+    void addTask(
+      deps,
+      fresh({ Duration: '1:45', Notes: 'Plan', EntryDate: `${FRI}T00:00:00`, TaskIDFK: 9 }),
+    );
+    expect(store.getState().newTDStructure[FRI]).toEqual([
+      expect.objectContaining({
+        ProjectIDFK: 7,
+        ProjectTitle: 'Website',
+        TimeSheetCategoryIDFK: 3,
+        CategoryName: 'Design',
+        TaskIDFK: 9,
+        Duration: 1.75,
+        Notes: 'Plan',
+        EntryDate: `${FRI}T00:00:00`,
+      }),
+    ]);
+  });
+
   test('an error answer keeps the editor open and still reloads', async () => {
     jest.mocked(updateTS).mockResolvedValue({ status: 400, message: 'Locked' });
     const { deps, editor } = setup();

@@ -22,7 +22,8 @@ export type CategoryAnswer = {
 };
 
 export interface CategoryPickerProps {
-  ProjectIDFK: number | null;
+  /** The chosen project: there are no categories to pick without one. */
+  ProjectIDFK: number;
   onCategorySelect: (answer: CategoryAnswer) => void;
   onBackPress?: () => void;
   onHeadingCancel?: () => void;
@@ -41,7 +42,7 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     (async () => {
       let answer: ServiceAnswer<CategoriesAnswer> | null = null;
       try {
-        answer = await getCategories({ ProjectIDFK: ProjectIDFK as number });
+        answer = await getCategories({ ProjectIDFK });
       } catch {
         devLog('category request ended with the session');
       }
@@ -94,13 +95,16 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
             <PickerRow
               label={String(item.Name)}
               icon={<Picture name="notepad" size={18} tint={design.greyText} />}
-              onPress={() =>
+              onPress={() => {
+                const id = item.TimeSheetCategoryIDFK;
+                // A category the answer gave no id cannot be booked.
+                if (typeof id !== 'number') return;
                 onCategorySelect({
                   CategoryName: item.Name,
-                  TimeSheetCategoryIDFK: item.TimeSheetCategoryIDFK as number,
+                  TimeSheetCategoryIDFK: id,
                   categoryData: item,
-                })
-              }
+                });
+              }}
             />
             {index === billableCats - 1 ? <View style={[styles.line, line]} /> : null}
           </View>

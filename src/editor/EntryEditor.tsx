@@ -311,7 +311,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
           }
         />
       );
-    } else if (page === 'category') {
+    } else if (page === 'category' && record.ProjectIDFK != null) {
       content = (
         <CategoryPicker
           ProjectIDFK={record.ProjectIDFK}
@@ -320,7 +320,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
           onBackPress={() => onModalBack(false)}
         />
       );
-    } else if (page === 'task') {
+    } else if (page === 'task' && record.ProjectIDFK != null) {
       content = (
         <TaskPicker
           ProjectIDFK={record.ProjectIDFK}

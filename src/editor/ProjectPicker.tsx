@@ -65,12 +65,15 @@ function ProjectPickerView({
   }, [load, dispatch]);
 
   const choose = (group: Company, project: ProjectRecord) => {
+    const id = project.ProjectIDFK ?? project.ProjectID;
+    // A project the answer gave no id cannot be booked.
+    if (id === undefined) return;
     dispatch(actions.clearProjectPage());
     onProjectSelect({
       CustomerName: group.name,
       ProjectTitle: String(project.Title ?? ''),
       ProjectCode: project.ProjectCode ?? null,
-      ProjectIDFK: (project.ProjectIDFK ?? project.ProjectID) as number,
+      ProjectIDFK: id,
       projectData: project,
     });
   };

@@ -16,6 +16,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Alerts belong to the device: every test reads what was asked of `showAlert`. The web alert
+// host is tested from its own file, which this leaves alone.
+jest.mock('./src/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+// The splash image belongs to the device too.
+jest.mock('./src/platform/startImage', () => ({ hideStartImage: jest.fn() }));
+
 // The app's own settings leave the domain to the serving host; tests name one.
 process.env.EXPO_PUBLIC_CURRENT_SERVER ??= 'localhost:8080';
 

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { demoUser, signIn, tabBar } from './support';
 import {
@@ -49,46 +49,48 @@ function scriptsOf(build: string): string[] {
   );
 }
 
+/** A phone signed in on a fresh copy of the export, once the service worker keeps the app. */
+async function signedInFromTheWorker(browser: Browser) {
+  const served = await startWebBuildServer(copyOfDist());
+  server = served;
+  const context = await phoneContext(browser, served.origin);
+  const page = await context.newPage();
+  await signIn(page, demoUser('user'));
+  await expect(tabBar(page)).toBeVisible();
+  await workerKeptTheApp(page);
+  return { context, page, served };
+}
+
 const login = (page: Page) => page.getByText('Login', { exact: true });
 
 test('a repeat start takes every script from the worker and asks the server for none', async ({
   browser,
 }) => {
-  server = await startWebBuildServer(copyOfDist());
-  const context = await phoneContext(browser, server.origin);
-  const page = await context.newPage();
-  await signIn(page, demoUser('user'));
-  await expect(tabBar(page)).toBeVisible();
-  await workerKeptTheApp(page);
+  const { context, page, served } = await signedInFromTheWorker(browser);
 
   // The first page was not the worker's, and its late chunks may still come from the server: the
   // start after it is the one watched.
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
   const scripts = watchScripts(page);
-  server.asked.length = 0;
+  served.asked.length = 0;
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  expect(scripts.map((s) => s.name)).toContain(server.startScript());
+  expect(scripts.map((s) => s.name)).toContain(served.startScript());
   expect(scripts.filter((s) => !s.fromWorker)).toEqual([]);
-  expect(server.asked.filter((asked) => asked.startsWith('/_expo/'))).toEqual([]);
+  expect(served.asked.filter((asked) => asked.startsWith('/_expo/'))).toEqual([]);
   // The page itself is asked for, so that a newer export is seen.
-  expect(server.asked).toContain('/');
+  expect(served.asked).toContain('/');
   await context.close();
 });
 
 test('started with no network, the app opens and shows its own "Whoops!" overlay', async ({
   browser,
 }) => {
-  server = await startWebBuildServer(copyOfDist());
-  const context = await phoneContext(browser, server.origin);
-  const page = await context.newPage();
-  await signIn(page, demoUser('user'));
-  await expect(tabBar(page)).toBeVisible();
-  await workerKeptTheApp(page);
+  const { context, page, served } = await signedInFromTheWorker(browser);
 
   await context.setOffline(true);
-  await server.close();
+  await served.close();
   server = null;
   await page.reload();
   await expect(page.getByText('Whoops!', { exact: true })).toBeVisible();

@@ -83,11 +83,7 @@ describe('authorise page', () => {
     expect(html).not.toContain('company directory');
     const policy = (hidden.headers.get('content-security-policy') ?? '').split(/;\s*/);
     expect(policy).toEqual(
-      expect.arrayContaining([
-        "script-src 'none'",
-        "default-src 'none'",
-        "frame-ancestors 'none'",
-      ]),
+      expect.arrayContaining(["script-src 'none'", "default-src 'none'", "frame-ancestors 'none'"]),
     );
     expect(hidden.headers.get('x-content-type-options')).toBe('nosniff');
     expect(hidden.headers.get('x-frame-options')).toBe('DENY');

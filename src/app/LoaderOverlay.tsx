@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { design } from './design';
-import { useGlobal } from './useGlobal';
+import { useScheme } from './useScheme';
 
 export interface LoaderOverlayProps {
   loader: boolean;
@@ -21,7 +21,7 @@ export interface LoaderOverlayProps {
 }
 
 function LoaderOverlayView({ loader, noFade, style }: LoaderOverlayProps) {
-  const dark = useGlobal((state) => state.colorScheme === 'dark');
+  const { dark } = useScheme();
   const window = useWindowDimensions();
   if (!loader) return null;
   const shade = noFade ? undefined : dark ? 'rgba(0,0,0,0.25)' : 'rgba(255,255,255,0.5)';

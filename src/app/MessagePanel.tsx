@@ -13,8 +13,8 @@ import {
 import { useAppWindow } from '../platform/layout';
 import { design } from './design';
 import { Picture, type PictureName } from './res';
-import { schemeColors } from './schemeColors';
 import { useGlobal } from './useGlobal';
+import { useScheme } from './useScheme';
 
 export interface MessagePanelProps {
   imageSource?: PictureName;
@@ -51,11 +51,11 @@ function MessagePanelView({
   opacity = 1,
   style,
 }: MessagePanelProps) {
-  const dark = useGlobal((state) => state.colorScheme === 'dark');
+  const { colors } = useScheme();
   // Part of what the panel declares it depends on, so a change of it redraws the panel.
   useGlobal((state) => state.settings.defaultButton);
   const window = useAppWindow();
-  const background = { backgroundColor: schemeColors(dark).background };
+  const background = { backgroundColor: colors.background };
   const frame = fullView
     ? [styles.full, { width: window.width, height: window.height }, background]
     : [styles.inPlace, background, style];

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { subscribeAppState } from '../platform/appState';
 import { subscribeReachability, type Reachability } from '../platform/network';
 import { MessagePanel } from './MessagePanel';
-import { useGlobal } from './useGlobal';
+import { useScheme } from './useScheme';
 
 /** How long the overlay stays after the connection returns, so a flapping network does not flicker. */
 const reconnectGrace = 1500;
@@ -13,7 +13,7 @@ const reconnectGrace = 1500;
 const ignoreBack = () => {};
 
 export function NoInternetOverlay() {
-  const dark = useGlobal((state) => state.colorScheme === 'dark');
+  const { dark } = useScheme();
   const [show, setShow] = useState(false);
   const internet = useRef(true);
 

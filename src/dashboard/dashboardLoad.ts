@@ -16,18 +16,11 @@ import {
 } from '../state/dashboard';
 import { parseShortDate, toDayKey } from '../state/dates';
 import type { GlobalState, UserData } from '../state/types';
+import { PERIODS } from '../state/periods';
 
-export const periodOptions = [
-  'Last Month',
-  'Last Week',
-  'Yesterday',
-  'Today',
-  'This Week',
-  'This Month',
-  'Cancel',
-] as const;
-export const periodCancelIndex = 6;
-export const thisWeekIndex = 4;
+export const periodOptions = [...PERIODS, 'Cancel'] as const;
+export const periodCancelIndex = PERIODS.length;
+export const thisWeekIndex = PERIODS.indexOf('This Week');
 
 export const groupingOptions = [
   'By Customer',

@@ -4,8 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
 import { devLog } from '../service/devLog';
 import type { CategoriesAnswer } from '../service/answers';
 import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
@@ -15,6 +13,7 @@ import { type CategoryView, filterCategories } from './categoryFilter';
 import { ModalHeading } from './ModalHeading';
 import { PickerEmptyLine, PickerPage, PickerRow } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
+import { useScheme } from '../app/useScheme';
 
 export type CategoryAnswer = {
   CategoryName: string;
@@ -23,7 +22,8 @@ export type CategoryAnswer = {
 };
 
 export interface CategoryPickerProps {
-  ProjectIDFK: number | null;
+  /** The chosen project: there are no categories to pick without one. */
+  ProjectIDFK: number;
   onCategorySelect: (answer: CategoryAnswer) => void;
   onBackPress?: () => void;
   onHeadingCancel?: () => void;
@@ -32,7 +32,7 @@ export interface CategoryPickerProps {
 const emptyView: CategoryView = { filteredData: [], billableCats: 0, nonBillableCats: 0 };
 
 function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: CategoryPickerProps) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { colors } = useScheme();
   const [loader, setLoader] = useState(true);
   const [originalData, setOriginalData] = useState<Category[]>([]);
   const [view, setView] = useState<CategoryView>(emptyView);
@@ -42,7 +42,7 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     (async () => {
       let answer: ServiceAnswer<CategoriesAnswer> | null = null;
       try {
-        answer = await getCategories({ ProjectIDFK: ProjectIDFK as number });
+        answer = await getCategories({ ProjectIDFK });
       } catch {
         devLog('category request ended with the session');
       }
@@ -61,8 +61,8 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
     };
   }, [ProjectIDFK]);
 
-  const text = { color: schemeColors(dark).text };
-  const line = { backgroundColor: schemeColors(dark).separator };
+  const text = { color: colors.text };
+  const line = { backgroundColor: colors.separator };
   const { filteredData, billableCats, nonBillableCats } = view;
 
   return (
@@ -95,13 +95,16 @@ function CategoryPickerView({ ProjectIDFK, onCategorySelect, onBackPress }: Cate
             <PickerRow
               label={String(item.Name)}
               icon={<Picture name="notepad" size={18} tint={design.greyText} />}
-              onPress={() =>
+              onPress={() => {
+                const id = item.TimeSheetCategoryIDFK;
+                // A category the answer gave no id cannot be booked.
+                if (typeof id !== 'number') return;
                 onCategorySelect({
                   CategoryName: item.Name,
-                  TimeSheetCategoryIDFK: item.TimeSheetCategoryIDFK as number,
+                  TimeSheetCategoryIDFK: id,
                   categoryData: item,
-                })
-              }
+                });
+              }}
             />
             {index === billableCats - 1 ? <View style={[styles.line, line]} /> : null}
           </View>

@@ -19,7 +19,6 @@ jest.mock('../service/requests', () => ({
   getCategories: jest.fn(),
   getTasks: jest.fn(),
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 // The picker seam: a shown picker offers the value the test sets, and tells what it was given.
 const mockPicker: { next: CalendarParts | null; shown: DatePickerProps | null } = {
   next: null,

@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { useGlobal } from '../app/useGlobal';
 import { showAlert } from '../platform/alerts';
-import { usePhysicalKeys } from '../platform/physicalKeys';
+import { usePhysicalKeys } from '../platform/keyPresses';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import { devLog } from '../service/devLog';
@@ -22,6 +22,7 @@ import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
 import { getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
+import { deepCopy } from '../state/deepCopy';
 import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
 import { showDeleteWarning } from './deleteWarning';
 import type { DurationInputHandle } from './DurationInput';
@@ -33,7 +34,6 @@ import {
   backStep,
   changeView,
   cleanStateObject,
-  deepCopy,
   type EditorRecord,
   membershipPatch,
   openRecord,
@@ -317,7 +317,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
           }
         />
       );
-    } else if (page === 'category') {
+    } else if (page === 'category' && record.ProjectIDFK != null) {
       content = (
         <CategoryPicker
           ProjectIDFK={record.ProjectIDFK}
@@ -326,7 +326,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
           onBackPress={() => onModalBack(false)}
         />
       );
-    } else if (page === 'task') {
+    } else if (page === 'task' && record.ProjectIDFK != null) {
       content = (
         <TaskPicker
           ProjectIDFK={record.ProjectIDFK}

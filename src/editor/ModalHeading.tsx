@@ -4,10 +4,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
 import { entryColor } from '../state/entryColor';
 import { statusBadgeText } from './formRules';
+import { useScheme } from '../app/useScheme';
 
 const BACK_DELAY = 250;
 const SIDE = 44;
@@ -50,7 +49,7 @@ function SideButton({ label, icon, size, tint, onPress }: SideButtonProps) {
 }
 
 function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { dark, colors } = useScheme();
   const badge = statusBadgeText(data.status);
   const tint = dark ? design.whiteText : design.greyText;
   const back = () => {
@@ -63,8 +62,8 @@ function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
       style={[
         styles.bar,
         {
-          backgroundColor: schemeColors(dark).background,
-          borderBottomColor: schemeColors(dark).separator,
+          backgroundColor: colors.background,
+          borderBottomColor: colors.separator,
         },
       ]}
     >

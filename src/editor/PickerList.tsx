@@ -10,26 +10,21 @@ import {
 } from 'react-native';
 
 import { Picture, type PictureName } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
 import { useScrollGesture } from '../platform/scrollGesture';
 import type { PagedLookup } from './usePagedLookup';
+import { useScheme } from '../app/useScheme';
 
 const SCROLL_THROTTLE_MS = 50;
 
 function useTextColor() {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
-  return { color: schemeColors(dark).text };
+  const { colors } = useScheme();
+  return { color: colors.text };
 }
 
 /** The full-height page a picker is drawn on. */
 export function PickerPage({ children }: { children: ReactNode }) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
-  return (
-    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
-      {children}
-    </View>
-  );
+  const { colors } = useScheme();
+  return <View style={[styles.page, { backgroundColor: colors.background }]}>{children}</View>;
 }
 
 export interface PickerRowProps {
@@ -89,9 +84,9 @@ export function PickerGroupList<G extends { name: string }, I>({
   empty,
   growWhenEmpty,
 }: PickerGroupListProps<G, I>) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { colors } = useScheme();
   const text = useTextColor();
-  const line = { backgroundColor: schemeColors(dark).separator };
+  const line = { backgroundColor: colors.separator };
   const gesture = useScrollGesture(onGestureStart);
   const groups = data.filter((g) => itemsOf(g).length > 0);
   const onScroll = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { FloatingLabelField } from './FloatingLabelField';
+import { useScheme } from '../app/useScheme';
 
 export interface PickerSearchBarProps {
   label: string;
@@ -18,11 +18,11 @@ export interface PickerSearchBarProps {
 }
 
 function PickerSearchBarView({ label, search, onHide, autoFocus }: PickerSearchBarProps) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { dark, colors } = useScheme();
   const hideCompleted = useGlobal((s) => s.hideCompletedTasks);
   const [text, setText] = useState('');
   return (
-    <View style={[styles.bar, { borderBottomColor: schemeColors(dark).separator }]}>
+    <View style={[styles.bar, { borderBottomColor: colors.separator }]}>
       <Picture name="mag" size={18} style={styles.icon} />
       <FloatingLabelField
         label={label}

@@ -17,6 +17,7 @@ import { ModalHeading } from './ModalHeading';
 import { PickerEmptyLine, PickerGroupList, PickerPage } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
 import { usePagedLookup } from './usePagedLookup';
+import { useScheme } from '../app/useScheme';
 
 export interface ProjectPickerProps {
   onProjectSelect: (answer: ProjectAnswer) => void;
@@ -42,7 +43,7 @@ function ProjectPickerView({
   currentlySelected,
 }: ProjectPickerProps) {
   const dispatch = useGlobalDispatch();
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { dark } = useScheme();
   const stored = useGlobal((s) => s.preLoadedProjects);
   const lookup = usePagedLookup({
     request: (search) => getProjects({ search }),
@@ -64,12 +65,15 @@ function ProjectPickerView({
   }, [load, dispatch]);
 
   const choose = (group: Company, project: ProjectRecord) => {
+    const id = project.ProjectIDFK ?? project.ProjectID;
+    // A project the answer gave no id cannot be booked.
+    if (id === undefined) return;
     dispatch(actions.clearProjectPage());
     onProjectSelect({
       CustomerName: group.name,
       ProjectTitle: String(project.Title ?? ''),
       ProjectCode: project.ProjectCode ?? null,
-      ProjectIDFK: (project.ProjectIDFK ?? project.ProjectID) as number,
+      ProjectIDFK: id,
       projectData: project,
     });
   };

@@ -22,7 +22,8 @@ export type TaskAnswer = {
 };
 
 export interface TaskPickerProps {
-  ProjectIDFK: number | null;
+  /** The chosen project: there are no tasks to pick without one. */
+  ProjectIDFK: number;
   onTaskSelect: (answer: TaskAnswer) => void;
   taskMandatory?: boolean | null;
   onBackPress?: () => void;
@@ -54,7 +55,7 @@ function TaskPickerView({
   const dispatch = useGlobalDispatch();
   const mayHide = useGlobal((s) => s.userData.AllowHidingCompletedTasksOnTimesheet === true);
   const lookup = usePagedLookup({
-    request: (search) => getTasks({ ProjectIDFK: ProjectIDFK as number, search }),
+    request: (search) => getTasks({ ProjectIDFK, search }),
     groupsOf: sectionsOf,
     initial: [],
     initialMore: true,
@@ -71,11 +72,13 @@ function TaskPickerView({
   }, [load, dispatch]);
 
   const choose = (section: Section, task: Task) => {
+    // A task the answer gave no id cannot be booked.
+    if (task.TaskID === undefined) return;
     dispatch(actions.clearTaskPage());
     onTaskSelect({
       SectionTitle: section.SectionTitle,
       TaskTitle: String(task.Title ?? ''),
-      TaskIDFK: task.TaskID as number,
+      TaskIDFK: task.TaskID,
       taskView: false,
     });
   };

@@ -1,9 +1,10 @@
 import type { ProjectDetailsAnswer } from '../service/answers';
 import type { ServiceAnswer } from '../service/fetchAPI';
-import { durationMaker } from '../state/durations';
+import { durationMaker, type DurationValue } from '../state/durations';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import type { NotSavedReason } from './notSaved';
 import { type TimerFigure, timerFigureHours } from './timerFigure';
+import { deepCopy } from '../state/deepCopy';
 
 // The row labels double as the markers for "nothing chosen".
 export const PROJECT = 'PROJECT';
@@ -114,15 +115,11 @@ export function cleanStateObject(): EditorRecord {
   };
 }
 
-export function deepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
 /** The duration field's text for an entry: its display form, but 0 and the empty text stay plain. */
-function editableDuration(value: unknown, state: Pick<GlobalState, 'userData'>): string {
+function editableDuration(value: DurationValue, state: Pick<GlobalState, 'userData'>): string {
   if (value === null || value === undefined || value === '') return '';
   if (value === 0 || value === '0') return '0';
-  return durationMaker(value as number | string, state);
+  return durationMaker(value, state.userData.TimesheetDisplayFormatCode);
 }
 
 /** A running entry shows the figure its row shows, the time run so far. */

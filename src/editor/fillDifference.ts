@@ -73,7 +73,7 @@ export function fillDifference(
     if (!Number.isFinite(hours)) hours = 0;
     if (hours < 0) hours += 24;
     if (afterPick && hasDuration && hours > 24) hours -= 24;
-    return { Duration: durationMaker(hours, state) };
+    return { Duration: durationMaker(hours, state.userData.TimesheetDisplayFormatCode) };
   }
 
   if (!hasDuration) return null;

@@ -1,4 +1,4 @@
-import type { PhysicalKeyPress } from '../platform/physicalKeys';
+import type { PhysicalKeyPress } from '../platform/keyPresses';
 
 const TYPED = /^[0-9.,:]$/;
 

@@ -14,7 +14,6 @@ import { flush } from './profileTestKit';
 
 jest.mock('../service/requests', () => ({ getProfile: jest.fn() }));
 jest.mock('../service/fetchAPI', () => ({ logout: jest.fn(async () => {}) }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => {}) }));
 jest.mock('../shortcuts/ShortcutsScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

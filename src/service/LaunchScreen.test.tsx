@@ -10,12 +10,10 @@ import { logout, onLogout } from './fetchAPI';
 import { LaunchScreen, NO_ACCESS_MESSAGE } from './LaunchScreen';
 import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({
   setCrashUser: jest.fn(),
   launchSettled: jest.fn(),
 }));
-jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 const mockDevice = { version: '1.0.0' };
 jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),

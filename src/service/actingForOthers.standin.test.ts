@@ -10,8 +10,6 @@ import {
   startAppOnStandIn,
 } from './standInTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 const PLAIN_USER = 103;
 // An administrator of the same account: only the plain user's role stands in the way.
 const OTHER = { UserID: 101, Firstname: 'Ada', Lastname: 'Quill' };

@@ -8,8 +8,6 @@ import { authStorageKey } from './endpoints';
 import { createLaunchSequence, type LaunchState } from './launchSequence';
 import { fakeFetch } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),
   appVersion: () => '1.0.0',

@@ -9,8 +9,6 @@ import {
   startAppOnStandIn,
 } from './standInTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 let standIn: AppOnStandIn;
 let base: string;
 let app: AppModules;

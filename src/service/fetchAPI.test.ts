@@ -6,7 +6,6 @@ import { authStorageKey, codeVerifier, settingsStorageKey } from './endpoints';
 import { encodeQuery, fetchAPI, logout, onLogout } from './fetchAPI';
 import { type Answer, fakeFetch, type SentRequest, TOKEN_URL_END } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 // The web's cache mode unless a test says otherwise.
 let mockCacheMode: RequestCache | undefined = 'no-store';
 jest.mock('../platform/requestCache', () => ({

@@ -18,9 +18,7 @@ import {
 } from './launchSequence';
 import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReports', () => ({ setCrashUser: jest.fn() }));
-jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 const mockDevice = { version: '1.0.0', platform: 'ios' };
 jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),

@@ -1,40 +1,29 @@
 import { showAlert } from '../platform/alerts';
-import { setCrashUser } from '../platform/crashReports';
 import { appVersion, platform } from '../platform/device';
 import { getInitialURL, openURL, subscribeLinks, type LinkEvent } from '../platform/links';
 import { takeSignInVerifier } from '../platform/signInReturn';
 import { hideStartImage } from '../platform/startImage';
 import { config } from '../config';
-import {
-  activeTimer,
-  clear,
-  saveInitialData,
-  saveNewTDStructure,
-  saveUser,
-  setAuth,
-  setSettings,
-} from '../state/actions';
-import { now, parseLocalDateTime, toDayKey, toDayValue, toShortDate } from '../state/dates';
-import { createNewTimeData } from '../state/newTimeData';
+import { clear, setAuth, setSettings } from '../state/actions';
 import { store } from '../state/store';
-import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
-import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
-import type { ProfilesAnswer, TimesheetsAnswer, VersionAnswer } from './answers';
+import type { AuthData } from '../state/types';
+import type { VersionAnswer } from './answers';
 import { versionCompare } from '../state/versionCompare';
-import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
-import { isErrorValue, isFailureValue, isUnsuccessful, type ServiceAnswer } from './fetchAPI';
+import type { ServiceAnswer } from './fetchAPI';
 import { codeVerifier, redirectURI } from './endpoints';
+import {
+  expectAnswer,
+  isRecord,
+  LaunchFailure,
+  loadFirstWindow,
+  loadSignedInUser,
+} from './launchLoads';
 import { SIGN_IN_FAILED, signInRefusal } from './oauthErrors';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
-import {
-  checkVersion,
-  getActiveTimer,
-  getProfile,
-  getTimeSheet,
-  getToken,
-  getUser,
-} from './requests';
+import { checkVersion, getToken } from './requests';
+
+export { hasTimesheetAccess } from './launchLoads';
 
 export interface LaunchState {
   splashDone: boolean;
@@ -75,8 +64,6 @@ export const UPDATE_AVAILABLE_MESSAGE =
 export const UPDATE_REQUIRED_MESSAGE =
   'There is a new version available. It contains important updates. Please update to the latest version to continue.';
 
-const TIMESHEET_ROLES = ['Admin', 'TimesheetUser'];
-
 /**
  * The authorisation code of a redirect address, or null when it carries none or cannot be read.
  * It is a query value: "+" is a space and percent escapes are decoded, once.
@@ -110,10 +97,6 @@ export function signInCode(url: string): string | null {
   return code ? code : null;
 }
 
-export function hasTimesheetAccess(profile: UserProfile | undefined): boolean {
-  return !!profile?.Roles?.some((role) => TIMESHEET_ROLES.includes(role.RoleCode));
-}
-
 /** The app's page in the platform's store; a browser gets the web form of the Android page. */
 export function storeAddress(): string {
   switch (platform()) {
@@ -126,40 +109,9 @@ export function storeAddress(): string {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasAccessToken(value: ServiceAnswer<AuthData> | null): value is AuthData {
   return isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
 }
-
-class LaunchFailure extends Error {}
-
-/** Why an answer is not what the launch needs, as the start view says it. */
-function whyUnusable(answer: unknown): string {
-  if (isFailureValue(answer)) {
-    return answer.failure === 'noAnswer'
-      ? 'the service could not be reached'
-      : 'the answer did not come from the service (a Wi-Fi sign-in page, perhaps)';
-  }
-  if (isErrorValue(answer)) return `the service answered with an error (${answer.status})`;
-  return 'the service’s answer was incomplete';
-}
-
-/** The answer, or a launch failure when it is none or lacks what `has` asks for. */
-function expectAnswer<T, R extends T = T>(
-  answer: ServiceAnswer<T>,
-  what: string,
-  has: (value: T) => value is R,
-): R {
-  if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) {
-    throw new LaunchFailure(`Your ${what} could not be loaded: ${whyUnusable(answer)}.`);
-  }
-  return answer;
-}
-
-const anyRecord = <T>(value: T): value is T => true;
 
 export type LaunchSequence = ReturnType<typeof createLaunchSequence>;
 
@@ -333,21 +285,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       if (!options.loadingFromPhone) persistAuth(store.getState().authData);
     }
     try {
-      const account = expectAnswer(await getUser(), 'account', anyRecord);
-      const profiles = expectAnswer(
-        await getProfile(),
-        'profile',
-        (value): value is Required<ProfilesAnswer> => Array.isArray(value.Users),
-      );
-      const first: UserProfile | undefined = profiles.Users[0];
-      const access = hasTimesheetAccess(first);
-      const user = { ...(access ? first : {}), ...account, timeSheetAccess: access } as UserData;
-      store.dispatch(saveUser(user));
-      setCrashUser({
-        email: user.Email,
-        username: `${user.Firstname ?? ''} ${user.Lastname ?? ''}`,
-        id: user.UserID === undefined ? undefined : String(user.UserID),
-      });
+      const access = await loadSignedInUser();
       if (!access) {
         set({ loader: false });
         return;
@@ -367,43 +305,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   }
 
   async function timesheetProcesses() {
-    const moment = now();
-    const today = { value: toDayValue(moment), momentString: toDayKey(moment) };
-    const current = store.getState();
-    const start = startDate(current);
-    const end = endDate(current);
-    const week = createWeekStructure(start);
-    store.dispatch(
-      saveInitialData({
-        timeData: createTimeDataStructure(start),
-        firstDay: week.firstDay,
-        lastDay: week.lastDay,
-        today,
-        startDate: start,
-        endDate: end,
-        currentlySelectedDate: today.momentString,
-      }),
-    );
-    await callAPIs();
-  }
-
-  async function callAPIs() {
-    const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
-      Array.isArray(value.Timesheets);
-    const sheet = expectAnswer(await getTimeSheet(), 'time sheets', hasEntries);
-    store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
-    const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
-    const entry: TimesheetEntry | undefined = timer.Timesheets[0];
-    if (entry) {
-      store.dispatch(
-        activeTimer({
-          active: true,
-          date: toShortDate(parseLocalDateTime(entry.EntryDate)),
-          timerEntry: entry,
-          id: entry.TimesheetEntryID ?? null,
-        }),
-      );
-    }
+    await loadFirstWindow();
     if (stopped) return;
     set({ splashDone: true, loader: false });
     hooks.openHome();
@@ -433,7 +335,6 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     _handleOpenURL: handleOpenURL,
     proceed,
     timesheetProcesses,
-    callAPIs,
     tryAgain,
     stop,
   };

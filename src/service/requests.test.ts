@@ -16,8 +16,6 @@ import { codeVerifier } from './endpoints';
 import * as requests from './requests';
 import { fakeFetch } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 const API = 'https://api.localhost:8080/api/';
 
 async function sentBy(call: () => Promise<unknown>) {

@@ -8,7 +8,7 @@ import * as Reports from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { showAlert } from '../platform/alerts';
-import { reportOptions } from '../platform/crashReports';
+import { captureReports } from '../platform/crashReports/crashReportsTestKit';
 import { hubConnection } from '../platform/hub';
 import { storage } from '../platform/storage';
 import { store } from '../state/store';
@@ -17,8 +17,6 @@ import { createLaunchSequence } from './launchSequence';
 import { getTimeSheet } from './requests';
 import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 jest.mock('../platform/links', () => ({
   subscribeLinks: jest.fn(() => () => undefined),
   getInitialURL: jest.fn(async () => null),
@@ -46,23 +44,7 @@ test('no secret reaches a crash-report event or breadcrumb; the device keeps no 
   };
   // The fake is in place before the reporter starts, so its request breadcrumbs wrap it.
   const { sent } = fakeFetch(route);
-  const sentReports: unknown[] = [];
-  Reports.init({
-    ...reportOptions({ dsn: 'http://public@127.0.0.1:9/1', environment: 'test' }),
-    enableNative: false,
-    // Request breadcrumbs as in the browser, where they come from fetch (on phones from XHR).
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-      Reports.breadcrumbsIntegration({ fetch: true, console: true }),
-    ],
-    transport: () => ({
-      send: async (envelope: unknown) => {
-        sentReports.push(envelope);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  const sentReports = captureReports();
 
   let tokenCalls = 0;
   answers.AppVersion = {

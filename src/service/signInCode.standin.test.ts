@@ -5,8 +5,6 @@ import { TokenStore } from '../../server/auth/tokens';
 import { passwordOf, submitSignIn } from '../../server/testSupport';
 import { type AppOnStandIn, startAppOnStandIn } from './standInTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/startImage', () => ({ hideStartImage: jest.fn() }));
 jest.mock('../platform/links', () => ({
   subscribeLinks: jest.fn(() => () => undefined),
   getInitialURL: jest.fn(async () => null),

@@ -146,7 +146,7 @@ export const CustomShortcutEditor = forwardRef<
         onBackPress={projectBackOffered(record) ? back : undefined}
       />
     );
-  } else if (page === 'category') {
+  } else if (page === 'category' && record.ProjectIDFK != null) {
     content = (
       <CategoryPicker
         ProjectIDFK={record.ProjectIDFK}
@@ -155,7 +155,7 @@ export const CustomShortcutEditor = forwardRef<
         onBackPress={back}
       />
     );
-  } else if (page === 'task') {
+  } else if (page === 'task' && record.ProjectIDFK != null) {
     content = (
       <TaskPicker
         ProjectIDFK={record.ProjectIDFK}

@@ -20,7 +20,6 @@ jest.mock('../platform/voiceShortcuts', () => {
   );
   return { voiceShortcuts: createFakeVoiceShortcuts() };
 });
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../service/requests', () => ({
   getDashboardData: jest.fn(),
   getPieChartData: jest.fn(),

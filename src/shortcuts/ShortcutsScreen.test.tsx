@@ -16,7 +16,6 @@ jest.mock('../platform/voiceShortcuts', () => {
   );
   return { voiceShortcuts: createFakeVoiceShortcuts() };
 });
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../service/requests', () => ({
   getProjects: jest.fn(),
   getProjectDetails: jest.fn(),

@@ -5,9 +5,7 @@ import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
 import { TitleBar } from '../app/TitleBar';
-import { useGlobal } from '../app/useGlobal';
 import { config } from '../config';
 import {
   type AddedShortcut,
@@ -34,6 +32,7 @@ import {
   type ShortcutLists,
 } from './shortcutLists';
 import { ADD_CUSTOM_TIMER, type MenuRow, siriMenu } from './siriMenu';
+import { useScheme } from '../app/useScheme';
 
 export const INTRO_TEXT =
   'Register the app with Siri to use your timers through Siri voice commands.';
@@ -49,7 +48,7 @@ const quoted = (phrase: string) => `"${phrase}"`;
 
 function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
   const store = useStore<GlobalState>();
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { dark, colors } = useScheme();
   const [lists, setLists] = useState<ShortcutLists>(emptyShortcutLists);
   const listsRef = useRef(lists);
   const editor = useRef<CustomShortcutEditorHandle>(null);
@@ -100,11 +99,9 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
   };
 
   const band = { backgroundColor: dark ? design.darkModeSwitchBG : design.lightestGrey };
-  const plain = { backgroundColor: schemeColors(dark).surface };
-  const text = { color: schemeColors(dark).text };
-  const separator = (
-    <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
-  );
+  const plain = { backgroundColor: colors.surface };
+  const text = { color: colors.text };
+  const separator = <View style={[styles.separator, { backgroundColor: colors.separator }]} />;
   const limit = customLimitReached(lists.customShortcuts.length);
 
   const customBlock = (item: AddedShortcut, index: number) => {
@@ -212,7 +209,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title="Siri Shortcuts" backPress={backPress} />
       <ScrollView>
         <View style={[styles.intro, band]}>

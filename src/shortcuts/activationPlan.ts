@@ -1,6 +1,7 @@
 import type { ShortcutUserInfo } from '../platform/voiceShortcuts';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { sameUser } from './shortcutLists';
+import { deepCopy } from '../state/deepCopy';
 
 export const NOT_YOUR_TIMER = 'Unable to start the timer as it does not belong to this account.';
 export const NO_ACTIVE_TIMER = 'No timer is currently active';
@@ -56,7 +57,7 @@ export function planActivation(
     if (timer.active && timer.timerEntry) {
       return {
         kind: 'toggle',
-        entry: JSON.parse(JSON.stringify(timer.timerEntry)) as TimesheetEntry,
+        entry: deepCopy(timer.timerEntry),
         position: timer.entryIndex ?? 0,
       };
     }

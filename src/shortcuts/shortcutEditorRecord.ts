@@ -1,4 +1,5 @@
 import { membershipPatch } from '../editor/editorRecord';
+import { deepCopy } from '../state/deepCopy';
 
 // The row labels double as the markers for "nothing chosen".
 export const PROJECT = 'PROJECT';
@@ -79,7 +80,7 @@ export function projectBackOffered(record: ShortcutEditorRecord): boolean {
 
 /** A form row was tapped: keep a snapshot to return to, and mark that row as not chosen. */
 export function openPicker(record: ShortcutEditorRecord, row: FormRow): ShortcutEditorPatch {
-  const tempState: ShortcutEditorPatch = JSON.parse(JSON.stringify({ ...record, tempState: {} }));
+  const tempState: ShortcutEditorPatch = deepCopy({ ...record, tempState: {} });
   if (row === 'project') return { tempState, ProjectTitle: PROJECT };
   if (row === 'category') return { tempState, CategoryName: CATEGORY };
   return { tempState, TaskTitle: TASK, taskView: true };

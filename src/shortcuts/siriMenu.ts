@@ -1,4 +1,5 @@
 import type { MenuSection } from './shortcutLists';
+import { PERIODS } from '../state/periods';
 
 export type MenuKind = 'heading' | 'subHeading' | 'shortcut' | 'menu';
 
@@ -19,10 +20,5 @@ export const siriMenu: readonly MenuRow[] = [
   { kind: 'menu', text: ADD_CUSTOM_TIMER, section: 'timesheet' },
   { kind: 'heading', text: 'Dashboard Shortcuts', section: 'dashboard' },
   { kind: 'subHeading', text: 'Show dashboard for', section: 'dashboard' },
-  { kind: 'shortcut', text: 'Last Month', section: 'dashboard' },
-  { kind: 'shortcut', text: 'Last Week', section: 'dashboard' },
-  { kind: 'shortcut', text: 'Yesterday', section: 'dashboard' },
-  { kind: 'shortcut', text: 'Today', section: 'dashboard' },
-  { kind: 'shortcut', text: 'This Week', section: 'dashboard' },
-  { kind: 'shortcut', text: 'This Month', section: 'dashboard' },
+  ...PERIODS.map((text): MenuRow => ({ kind: 'shortcut', text, section: 'dashboard' })),
 ];

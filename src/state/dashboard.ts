@@ -19,6 +19,7 @@ import type {
   PeriodName,
   WeekBucket,
 } from './types';
+import { PERIODS } from './periods';
 
 /** "DD MMM YYYY" texts; one-day periods have no end. */
 export interface PeriodRange {
@@ -38,15 +39,6 @@ export interface Summary {
 /** What the grouped summaries are read for: their groups, not their totals. */
 export type GroupedSummary = Omit<Summary, 'TotalHours' | 'BillableHours'> &
   Partial<Pick<Summary, 'TotalHours' | 'BillableHours'>>;
-
-const PERIODS: readonly PeriodName[] = [
-  'Last Month',
-  'Last Week',
-  'Yesterday',
-  'Today',
-  'This Week',
-  'This Month',
-];
 
 // Bars never reach this many hours in a month, so any bar lowers it.
 const NO_LOWEST_POINT = 745;

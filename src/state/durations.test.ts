@@ -12,10 +12,7 @@ import {
   timeMaker,
 } from './durations';
 import { decimalSeparator, setNumberLocale } from './numberFormat';
-import type { GlobalState, TDStructure } from './types';
-
-const stateWith = (format: string) =>
-  ({ userData: { TimesheetDisplayFormatCode: format } }) as Pick<GlobalState, 'userData'>;
+import type { TDStructure } from './types';
 
 afterEach(() => {
   setNumberLocale('en');
@@ -128,14 +125,14 @@ describe.each([
     ['Time', 0, '0:00'],
     ['Time', 1.5, '1:30'],
   ])('durationMaker under %p of %p gives %p', (format, value, expected) => {
-    const shown = durationMaker(value, stateWith(format));
+    const shown = durationMaker(value, format);
     expect(shown).toBe(format === 'Time' ? expected : local(expected));
   });
 
   test('durationMaker keeps a typed comma and honours the no-cap flag', () => {
-    expect(durationMaker('1,5', stateWith('Decimal'))).toBe('1,50');
-    expect(durationMaker(30, stateWith('Time'))).toBe('23:59');
-    expect(durationMaker(30, stateWith('Time'), true)).toBe('30:00');
+    expect(durationMaker('1,5', 'Decimal')).toBe('1,50');
+    expect(durationMaker(30, 'Time')).toBe('23:59');
+    expect(durationMaker(30, 'Time', true)).toBe('30:00');
   });
 });
 

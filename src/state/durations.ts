@@ -1,9 +1,13 @@
 import { parseLocalDateTime, parseUTCDateTime, toLocalDateTime, toTimeOfDay } from './dates';
 import { decimalSeparator, formatNumber } from './numberFormat';
-import type { GlobalState, TDStructure, TimesheetEntry } from './types';
+import type { TDStructure, TimesheetEntry, UserData } from './types';
+import { deepCopy } from './deepCopy';
 
 /** A duration as it arrives: hours as a number, or typed text in either form. */
 export type DurationValue = number | string | null | undefined;
+
+/** The account's display form of durations: "Time" (hours and minutes) or decimal. */
+export type DisplayFormat = UserData['TimesheetDisplayFormatCode'];
 
 const HOURLY_CAP = '23:59';
 
@@ -127,14 +131,14 @@ export function hourlyTimeToDecimal(value: DurationValue, pointAlways?: boolean)
 /** A duration as the account shows it ("Time" or decimal). */
 export function durationMaker(
   value: DurationValue,
-  state: Pick<GlobalState, 'userData'>,
+  displayFormat: DisplayFormat,
   noCap?: boolean,
 ): string {
   let text = textOf(value);
   if (/^[.:,]/.test(text)) text = `0${text}`;
   const empty = text === '' || text === '0';
 
-  if (state.userData.TimesheetDisplayFormatCode === 'Time') {
+  if (displayFormat === 'Time') {
     return empty ? '0:00' : decimalToHourlyTime(text, noCap);
   }
   if (empty) return `0${decimalSeparator()}00`;
@@ -198,7 +202,7 @@ function fixEntry(entry: TimesheetEntry): TimesheetEntry {
  * that agree with them; the service's values are kept alongside.
  */
 export function fixEntryDurationAndEndTimes(map: TDStructure): TDStructure {
-  const copy = JSON.parse(JSON.stringify(map)) as TDStructure;
+  const copy = deepCopy(map);
   const result: TDStructure = {};
   for (const [day, entries] of Object.entries(copy)) result[day] = entries.map(fixEntry);
   return result;

@@ -20,7 +20,7 @@ import { startDate } from './window';
 
 type Payload<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>['payload'];
 
-const absent = (value: unknown) => value === undefined || value === null;
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 function takePlacement(state: GlobalState, key: string, placement: Placement): TimesheetEntry {
   state.newTDStructure[key] = placement.sortedEntries;
@@ -158,11 +158,10 @@ export function addFakeEntry(
     ProjectTitle: null,
     ...given,
   };
-  const edited = !absent(localIndex);
-  if (edited) {
-    const old = list[localIndex as number];
+  if (!absent(localIndex)) {
+    const old = list[localIndex];
     if (old && sameTime(old.EntryDate, given.originalEntryDate)) {
-      list.splice(localIndex as number, 1);
+      list.splice(localIndex, 1);
     } else if (entry.StartTimeLocal) {
       // Moved to another day; its copy there stays until the reload.
       entry.StartTimeLocal = startOnDay(entry.StartTimeLocal, entry.EntryDate);
@@ -176,7 +175,7 @@ export function addFakeEntry(
     state.activeTimer = {
       active: true,
       dayIndex,
-      entryIndex: edited ? (localIndex as number) : placement.newEntryIndex,
+      entryIndex: !absent(localIndex) ? localIndex : placement.newEntryIndex,
       date: toShortDate(today()),
       timerEntry: placed,
       id: placed.TimesheetEntryID ?? null,
@@ -197,7 +196,7 @@ export function editSingleEntry(
   const timerKey = timerDay === null ? undefined : state.timeData[timerDay]?.momentString;
   const running =
     previous.active && timerKey && !absent(previous.entryIndex)
-      ? state.newTDStructure[timerKey]?.[previous.entryIndex as number]
+      ? state.newTDStructure[timerKey]?.[previous.entryIndex]
       : undefined;
   if (running) {
     running.HasTimer = false;

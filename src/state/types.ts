@@ -1,4 +1,5 @@
 // Shapes of the shared state. Service records keep the service's own field spelling.
+import type { PeriodName } from './periods';
 
 export type ColorScheme = 'light' | 'dark' | null;
 
@@ -144,8 +145,7 @@ export interface ActiveTimer {
   timerValue?: string;
 }
 
-export type PeriodName =
-  'Last Month' | 'Last Week' | 'Yesterday' | 'Today' | 'This Week' | 'This Month';
+export type { PeriodName };
 
 export type GroupView = 'Customer' | 'Project' | 'Task' | 'Category';
 

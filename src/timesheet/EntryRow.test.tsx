@@ -6,8 +6,6 @@ import { showAlert } from '../platform/alerts';
 import type { TimesheetEntry } from '../state/types';
 import { EntryRow, type EntryRowProps } from './EntryRow';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 const base: TimesheetEntry = {
   TimesheetEntryID: 11,
   ProjectCode: 'AC1',

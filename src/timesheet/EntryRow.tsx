@@ -36,18 +36,6 @@ export interface EntryRowProps {
   toggleEntry: (entry: TimesheetEntry, index: number) => void;
 }
 
-// durationMaker reads only the display form of the account.
-function formatState(TimesheetDisplayFormatCode: string | undefined) {
-  return {
-    userData: {
-      TimesheetDayOfWeek: 1,
-      timeSheetAccess: true,
-      profilePic: {},
-      TimesheetDisplayFormatCode,
-    },
-  };
-}
-
 function EntryRowView(props: EntryRowProps) {
   const { entry, index, dark, impersonating, entriesDisabled } = props;
   // A running entry keeps showing its last timer value when a reload drops it. Kept by a keeper
@@ -67,7 +55,7 @@ function EntryRowView(props: EntryRowProps) {
   const duration = entry.HasTimer
     ? timerText || '0:00:00'
     : (entry.tempDuration ??
-      durationMaker(entry.Duration ?? 0, formatState(props.TimesheetDisplayFormatCode), true));
+      durationMaker(entry.Duration ?? 0, props.TimesheetDisplayFormatCode, true));
 
   const { project, detail } = projectLine(entry);
   const category = categoryLine(entry);

@@ -40,7 +40,6 @@ jest.mock('../platform/network', () => ({
     return () => mockReachability.delete(handler);
   },
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./LiveUpdateHub', () => ({ LiveUpdateHub: () => null }));
 // The picker seam: a visible picker offers one fixed date, Friday 2024-02-16.
 jest.mock('../platform/datePicker', () => {

@@ -1,59 +1,32 @@
 import { dequal } from 'dequal';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import { schemeColors } from '../app/schemeColors';
 import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
-import type { EditorRecord } from '../editor/editorRecord';
 import { useActionSheet } from '../platform/actionSheet';
-import { showAlert } from '../platform/alerts';
 import { DatePicker } from '../platform/datePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import * as actions from '../state/actions';
 import { addDays, getFirstWeekday } from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
-import { endDate, startDate } from '../state/window';
 import { ShortcutListener } from '../shortcuts/ShortcutListener';
 import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
 import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
 import { LiveUpdateHub } from './LiveUpdateHub';
-import * as timers from './timerActions';
 import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
 import { WeekActionsMenu } from './WeekActionsMenu';
-import {
-  currentDay,
-  dayChanged,
-  dayValueOfKey,
-  dayValueOfParts,
-  jumpWindow,
-  middleWeekIndex,
-  partsOfDayKey,
-  shiftedBounds,
-  timezonesDiffer,
-} from './dayJump';
-import {
-  AFTER_JUMP_MS,
-  DAY_WATCH_MS,
-  FIRST_SCROLL_MS,
-  SELECTED_DATE_MS,
-  TIMEZONE_CHECK_MS,
-} from './timesheetDelays';
-import { loadWindow, refreshUser } from './timesheetLoad';
+import { currentDay, dayChanged, dayValueOfKey, partsOfDayKey } from './dayJump';
+import { DAY_WATCH_MS, FIRST_SCROLL_MS, TIMEZONE_CHECK_MS } from './timesheetDelays';
+import { timesheetOps, type Navigation } from './timesheetOps';
 
-export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
-export const TIMEZONE_ALERT_MESSAGE =
-  'The timezone on your Lurso User Profile is different from your device timezone.\n' +
-  'Please visit Lurso Web App to update your Lurso User Profile Timezone to match the device timezone.';
-
-interface Navigation {
-  reset(state: { index: number; routes: { name: 'Splash' }[] }): void;
-}
+export { TIMEZONE_ALERT_MESSAGE, TIMEZONE_ALERT_TITLE } from './timesheetOps';
 
 export interface TimesheetScreenProps {
   navigation: Navigation;
@@ -124,167 +97,27 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
     const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
 
-    const ops = useMemo(() => {
-      const setVPIndex = (i: number) => {
-        index.current = i;
-        setIndexState(i);
-      };
-
-      const load = async (quiet: boolean | undefined, withEditor: boolean) => {
-        setApiInProgress(!quiet);
-        await loadWindow(dispatch, withEditor ? () => modals.current?.stopLoader() : undefined);
-        setApiInProgress(false);
-        setLoader(false);
-      };
-      const getTimesheetsAndSaveData = (quiet?: boolean) => load(quiet, true);
-      const getNewData = (quiet?: boolean) => load(quiet, false);
-
-      const dateJump = (day: string, then?: () => void, quiet?: boolean) => {
-        const w = jumpWindow(day, store.getState().loadPreviousWeeks);
-        dispatch(
-          actions.saveTimeData({
-            timeData: w.timeData,
-            startDate: w.startDate,
-            endDate: w.endDate,
-          }),
-        );
-        setVPIndex(w.index);
-        pager.current?.setVPpage(w.index, true);
-        if (Platform.OS === 'ios') {
-          titleBar.current?.updateTitle(w.dayKey);
-          pager.current?.setSelectedDate(w.dayKey);
-          pager.current?.setVPpage(w.index);
-          setTimeout(() => dispatch(actions.currentlySelectedDate(w.dayKey)), SELECTED_DATE_MS);
-        } else {
-          pager.current?.setVPpage(w.index);
-        }
-        if (then) setTimeout(then, AFTER_JUMP_MS);
-        void getTimesheetsAndSaveData(quiet);
-      };
-
-      const loadMore = ({ back }: { back: boolean }) => {
-        const s = store.getState();
-        dispatch(actions.switchWeek(shiftedBounds(startDate(s), endDate(s), back)));
-        void getTimesheetsAndSaveData(false);
-      };
-
-      const gotoSpecificDay = (day: string, then?: () => void) => {
-        const i = middleWeekIndex(store.getState().timeData, day);
-        if (i === null) {
-          dateJump(day, then);
-          return;
-        }
-        setVPIndex(i);
-        then?.();
-        pager.current?.setVPpage(i);
-      };
-
-      const gotoToday = (date?: CalendarParts | null, then?: () => void) => {
-        if (date) {
-          setDatepicker(false);
-          gotoSpecificDay(dayValueOfParts(date), then);
-        } else {
-          gotoSpecificDay(store.getState().today.value ?? currentDay().value, then);
-        }
-      };
-
-      const compareTimezones = () => {
-        if (timezonesDiffer()) showAlert(TIMEZONE_ALERT_TITLE, TIMEZONE_ALERT_MESSAGE);
-      };
-
-      const pulledToRefresh = async () => {
-        dispatch(actions.setToday(currentDay()));
-        setLoader(true);
-        setApiInProgress(true);
-        setPopup(false);
-        const access = await refreshUser(dispatch, store.getState().userData);
-        if (access === 'access') {
-          compareTimezones();
-          await getTimesheetsAndSaveData(true);
-          return;
-        }
-        setLoader(false);
-        setApiInProgress(false);
-        if (access === 'noAccess') {
-          latestProps.current.navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
-        }
-      };
-
-      const timerDeps: timers.TimerDeps = {
-        dispatch,
-        getState: store.getState,
-        pageIndex: () => index.current,
-        setEntriesDisabled,
-        setLoader,
-        closeMenu: () => setPopup(false),
-        getNewData,
-        gotoToday,
-        dateJump,
-        scrollList: () => pager.current?.scrollList(index.current),
-      };
-      const toggleDecider = (entry: TimesheetEntry, position: number) =>
-        void timers.toggleDecider(timerDeps, entry, position);
-      const entryDeps: entryActions.EntryActionDeps = {
-        ...timerDeps,
-        getNewData,
-        editor: modals,
-        gotoSpecificDay,
-        startStopTimer: (entry, position) =>
-          void timers.startStopFromSheet(timerDeps, entry, position),
-      };
-
-      const addEntry = (entry?: TimesheetEntry, position?: number) =>
-        entryActions.addEntry(entryDeps, entry, position);
-      const ActionSheetShow = (entry: TimesheetEntry, position: number) => {
-        longPress.current = { entry, position };
-        sheet.current(
-          {
-            title: entryActions.ACTION_SHEET_TITLE,
-            options: entryActions.actionSheetOptions(entry),
-            cancelButtonIndex: entryActions.ACTION_SHEET_CANCEL_INDEX,
-            destructiveButtonIndex: entryActions.ACTION_SHEET_DESTRUCTIVE_INDEX,
-            userInterfaceStyle: store.getState().colorScheme === 'dark' ? 'dark' : 'light',
-            // In a modal view of its own, the page behind is out of reach while it is open.
-            useModal: true,
-          },
-          (item) => entryActions.actionSheetTask(entryDeps, longPress.current, item),
-        );
-      };
-
-      return {
-        setVPIndex,
-        getTimesheetsAndSaveData,
-        getNewData,
-        dateJump,
-        loadMore,
-        gotoSpecificDay,
-        gotoToday,
-        compareTimezones,
-        pulledToRefresh,
-        addEntry,
-        addNewEntry: () => addEntry(),
-        ActionSheetShow,
-        toggleDecider,
-        delEntry: (entry: TimesheetEntry, position: number) =>
-          void entryActions.delEntry(entryDeps, entry, position),
-        addTask: (record: EditorRecord) => void entryActions.addTask(entryDeps, record),
-        delFromEditor: (record: EditorRecord) =>
-          void entryActions.deleteEditedEntry(entryDeps, record),
-        runStopTimer: () => void timers.runStopTimer(timerDeps),
-        submitWeek: () => timers.submitWeek(timerDeps),
-        closeMenu: () => setPopup(false),
-        postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) =>
-          timers.postEmptyTimesheet(timerDeps, body, addLocally),
-        shortcutToggleEntry: (entry: TimesheetEntry, position: number) =>
-          void timers.toggleFromShortcut(timerDeps, entry, position),
-        quietReload: () => getNewData(true),
-        updateTitle: (dayKey: string) => titleBar.current?.updateTitle(dayKey),
-        loaderOn: () => setLoader(true),
-        loaderOff: () => setLoader(false),
-        timesheetsChanged: () => void getNewData(true),
-        timerChanged: () => {},
-      };
-    }, [store, dispatch]);
+    const ops = useMemo(
+      () =>
+        timesheetOps({
+          store,
+          dispatch,
+          index,
+          setIndexState,
+          setApiInProgress,
+          setLoader,
+          setPopup,
+          setDatepicker,
+          setEntriesDisabled,
+          pager,
+          titleBar,
+          modals,
+          navigation: () => latestProps.current.navigation,
+          showSheet: (options, callback) => sheet.current(options, callback),
+          longPress,
+        }),
+      [store, dispatch],
+    );
 
     useImperativeHandle(
       ref,

@@ -1,4 +1,4 @@
-import { cleanStateObject, type EditorRecord, openRecord } from '../editor/editorRecord';
+import { openRecord } from '../editor/editorRecord';
 import { showAlert } from '../platform/alerts';
 import type { ReachabilityHandler } from '../platform/network/types';
 import type { ServiceAnswer } from '../service/fetchAPI';
@@ -13,14 +13,21 @@ import {
   type EntryActionDeps,
 } from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
+import {
+  edited,
+  entryOn,
+  februaryWindow,
+  storeWith,
+  timesheetUser,
+  WED,
+  fresh,
+} from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
   postTS: jest.fn(),
   updateTS: jest.fn(),
   delTS: jest.fn(),
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 let mockOnline = true;
 const mockListeners = new Set<ReachabilityHandler>();
@@ -81,34 +88,6 @@ function setup(over: Partial<GlobalState> = {}, page = 9) {
     startStopTimer: jest.fn(),
   };
   return { store, editor, deps };
-}
-
-/** The record the editor hands over for `entry` opened at `position` and then changed. */
-function edited(entry: TimesheetEntry, patch: Partial<EditorRecord>, position = 0): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ...(entry as Partial<EditorRecord>),
-    Duration: '1:30',
-    Notes: entry.Notes ?? '',
-    originalState: JSON.parse(JSON.stringify(entry)),
-    originalEntryDate: entry.EntryDate ?? null,
-    editMode: true,
-    myIndex: position,
-    modalVisible: true,
-    ...patch,
-  };
-}
-
-function fresh(patch: Partial<EditorRecord>): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ProjectIDFK: 7,
-    ProjectTitle: 'Website',
-    TimeSheetCategoryIDFK: 3,
-    CategoryName: 'Design',
-    modalVisible: true,
-    ...patch,
-  };
 }
 
 const settle = async () => {
@@ -189,6 +168,27 @@ describe('saving', () => {
     expect(deps.scrollList).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(deps.scrollList).toHaveBeenCalled();
+  });
+
+  test('while a new entry is being saved, its row shows what the editor held', async () => {
+    jest.mocked(postTS).mockReturnValue(new Promise(() => {}));
+    const { deps, store } = setup();
+    void addTask(
+      deps,
+      fresh({ Duration: '1:45', Notes: 'Plan', EntryDate: `${FRI}T00:00:00`, TaskIDFK: 9 }),
+    );
+    expect(store.getState().newTDStructure[FRI]).toEqual([
+      expect.objectContaining({
+        ProjectIDFK: 7,
+        ProjectTitle: 'Website',
+        TimeSheetCategoryIDFK: 3,
+        CategoryName: 'Design',
+        TaskIDFK: 9,
+        Duration: 1.75,
+        Notes: 'Plan',
+        EntryDate: `${FRI}T00:00:00`,
+      }),
+    ]);
   });
 
   test('an error answer keeps the editor open and still reloads', async () => {
@@ -320,6 +320,18 @@ describe('no answer at all', () => {
 });
 
 describe('deleting', () => {
+  // A stand-in's temporary id may be another entry's: the service is never asked for it.
+  test.each([
+    { name: 'a copy made for today', entry: { ...saved, Cloned: true } },
+    { name: "a new timer's placeholder", entry: { ...saved, isDummy: true } },
+    { name: 'an entry without an id', entry: { ...saved, TimesheetEntryID: null } },
+  ])('$name goes from the list without a request', async ({ entry }) => {
+    const { deps, store } = setup();
+    await delEntry(deps, entry, 0);
+    expect(store.getState().newTDStructure[WED]).toBeUndefined();
+    expect(delTS).not.toHaveBeenCalled();
+  });
+
   test('the row goes at once and the service is asked', async () => {
     jest.mocked(delTS).mockReturnValue(new Promise(() => {}));
     const { deps, store } = setup();

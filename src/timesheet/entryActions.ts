@@ -5,6 +5,7 @@ import { devLog } from '../service/devLog';
 import { entryOutcome, type Outcome, outcomeOf } from '../service/outcome';
 import { delTS, postTS, updateTS } from '../service/requests';
 import * as actions from '../state/actions';
+import { isSavedEntry } from '../state/savedEntry';
 import type { ActiveTimer, GlobalState, TDStructure, TimesheetEntry } from '../state/types';
 import {
   type AfterEntryRequest,
@@ -93,9 +94,9 @@ function notSaved(
 async function entryRequestEnd(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
   let outcome: Outcome<unknown>;
   if (request.kind === 'delete') {
-    outcome = await outcomeOf(() => delTS({ id: request.id as number }));
+    outcome = await outcomeOf(() => delTS({ id: request.id }));
   } else if (request.kind === 'update') {
-    const id = request.entry.TimesheetEntryID as number | null | undefined;
+    const id = request.entry.TimesheetEntryID;
     outcome = entryOutcome(await outcomeOf(() => updateTS(request.entry)), id);
   } else {
     outcome = entryOutcome(await outcomeOf(() => postTS(request.entry)));
@@ -175,6 +176,9 @@ export function delEntry(
     deps,
     actions.deleteLocally({ dayIndex: deps.pageIndex(), entryIndex: position }),
   );
+  // The service has nothing to delete for an entry it has not saved; its temporary id may be
+  // another entry's.
+  if (!isSavedEntry(entry)) return Promise.resolve();
   return sendChange(deps, { kind: 'delete', id: entry.TimesheetEntryID }, undo);
 }
 

@@ -1,9 +1,9 @@
-import { cleanStateObject, type EditorRecord } from '../editor/editorRecord';
+import type { EditorRecord } from '../editor/editorRecord';
 import type { Outcome } from '../service/outcome';
 import * as dates from '../state/dates';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { afterEntryRequest, saveRequest, savePlan, sheetChoice, type SavePlan } from './entryPlans';
-import { entryOn, februaryWindow, timesheetUser, WED } from './timesheetTestKit';
+import { edited, entryOn, februaryWindow, timesheetUser, WED, fresh } from './timesheetTestKit';
 
 const FRI = '2024-02-16';
 const user = timesheetUser({ UserID: 5, TimesheetDisplayFormatCode: 'Time' });
@@ -17,34 +17,6 @@ const saved: TimesheetEntry = entryOn(WED, {
   Notes: null,
   hasStartEndTime: null,
 });
-
-/** The record the editor hands over for `entry` opened and then changed. */
-function edited(entry: TimesheetEntry, patch: Partial<EditorRecord>): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ...(entry as Partial<EditorRecord>),
-    Duration: '1:30',
-    Notes: entry.Notes ?? '',
-    originalState: JSON.parse(JSON.stringify(entry)),
-    originalEntryDate: entry.EntryDate ?? null,
-    editMode: true,
-    myIndex: 0,
-    modalVisible: true,
-    ...patch,
-  };
-}
-
-function fresh(patch: Partial<EditorRecord>): EditorRecord {
-  return {
-    ...cleanStateObject(),
-    ProjectIDFK: 7,
-    ProjectTitle: 'Website',
-    TimeSheetCategoryIDFK: 3,
-    CategoryName: 'Design',
-    modalVisible: true,
-    ...patch,
-  };
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });

@@ -8,6 +8,7 @@ import { entryDateWithStartTimeIncluded, hourlyTimeToDecimal } from '../state/du
 import { fieldsToUpdateMaker } from '../state/fieldsToUpdateMaker';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { MIDDLE_WEEK_START, middleWeek } from './pagerRules';
+import { deepCopy } from '../state/deepCopy';
 
 // What the entry operations decide from the state, the editor's record and a request's end. The
 // runners in entryActions.ts carry the decisions out.
@@ -46,7 +47,7 @@ export function saveRequest(
   given: EditorRecord,
   context: { dayInViewKey: string; state: Pick<GlobalState, 'impersonate' | 'userData'> },
 ): SaveRequest {
-  const record = JSON.parse(JSON.stringify(given)) as EditorRecord;
+  const record = deepCopy(given);
   const viewStart = `${context.dayInViewKey}T00:00:00`;
   const written = parseLocalDateTime(record.EntryDate);
   let entryDate = record.EntryDate
@@ -109,7 +110,7 @@ export type EntryRequest =
   | { kind: 'unchanged' }
   | { kind: 'update'; entry: TimesheetEntry }
   | { kind: 'create'; entry: TimesheetEntry }
-  | { kind: 'delete'; id: TimesheetEntry['TimesheetEntryID'] };
+  | { kind: 'delete'; id: number };
 
 /** An edit sends only the fields that changed; a new entry is sent whole. */
 function saveRequestOf(body: SaveBody, record: EditorRecord): EntryRequest {

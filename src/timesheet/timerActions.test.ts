@@ -29,7 +29,6 @@ jest.mock('../service/requests', () => ({
   stopTimer: jest.fn(),
   submitTSWeek: jest.fn(),
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/network', () => ({ subscribeReachability: jest.fn() }));
 jest.mock('../service/devLog', () => ({ devLog: jest.fn() }));
 
@@ -97,6 +96,18 @@ afterEach(() => {
 });
 
 describe('a timer on an entry', () => {
+  test.each([
+    { name: 'a copy made for today', entry: { ...todays, Cloned: true } },
+    { name: "a new timer's placeholder", entry: { ...todays, isDummy: true } },
+    { name: 'an entry without an id', entry: { ...todays, TimesheetEntryID: undefined } },
+  ])('$name, not saved yet, starts nothing: its temporary id names no entry', async ({ entry }) => {
+    const { deps, dayList } = setup();
+    await toggleDecider(deps, entry, 0);
+    expect(starTimer).not.toHaveBeenCalled();
+    expect(stopTimer).not.toHaveBeenCalled();
+    expect(dayList(WED)).toEqual([todays]);
+  });
+
   test("today's entry runs its own timer and the rows are locked until the answer", async () => {
     const { store, deps, dayList } = setup();
     const done = toggleDecider(deps, todays, 0);

@@ -5,6 +5,7 @@ import { devLog } from '../service/devLog';
 import { entryOutcome, outcomeOf } from '../service/outcome';
 import { postTS, starTimer, stopTimer, submitTSWeek } from '../service/requests';
 import * as actions from '../state/actions';
+import { isSavedEntry, type SavedEntry } from '../state/savedEntry';
 import type { GlobalState, TDStructure, TimesheetEntry } from '../state/types';
 import { reloadWhenOnline } from './reloadWhenOnline';
 import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
@@ -66,8 +67,8 @@ export function timerItemText(entry: TimesheetEntry): string {
 
 const reloadLater = (deps: TimerDeps) => reloadWhenOnline(() => deps.getNewData(true));
 
-function startOrStop(entry: TimesheetEntry) {
-  const id = entry.TimesheetEntryID as number;
+function startOrStop(entry: SavedEntry) {
+  const id = entry.TimesheetEntryID;
   // A start may answer a copy made for today, under its own id.
   return outcomeOf(() => (entry.HasTimer ? stopTimer({ id }) : starTimer({ id }))).then((end) =>
     entryOutcome(end),
@@ -100,6 +101,8 @@ export function toggleDecider(
   position: number,
   flipLocally = true,
 ): Promise<unknown> {
+  // A request naming an entry the service has not saved yet would name its temporary id.
+  if (!isSavedEntry(entry)) return Promise.resolve();
   const state = deps.getState();
   const plan = togglePlan(state, entry, deps.pageIndex());
   if (plan.kind === 'serviceThenToday') {
@@ -130,7 +133,7 @@ export function toggleFromShortcut(
 /** Flips the timer of an entry; with a clone, the clone shows it and the request names `entry`. */
 export function toggleEntry(
   deps: TimerDeps,
-  entry: TimesheetEntry,
+  entry: SavedEntry,
   position: number,
   clone?: TimesheetEntry,
   flipLocally = true,
@@ -140,7 +143,7 @@ export function toggleEntry(
 
 async function flip(
   deps: TimerDeps,
-  entry: TimesheetEntry,
+  entry: SavedEntry,
   position: number,
   clone: TimesheetEntry | undefined,
   flipLocally: boolean,
@@ -174,7 +177,7 @@ async function flip(
 /** Starts or stops the entry's timer and jumps to today without waiting for the answer. */
 export function startTimerGotoToday(
   deps: TimerDeps,
-  entry: TimesheetEntry,
+  entry: SavedEntry,
   options: { clearTimer?: boolean } = {},
 ): Promise<void> {
   const done = startOrStop(entry).then((outcome) => {
@@ -202,6 +205,10 @@ export function startTimer(deps: TimerDeps, fromButton = true): Promise<unknown>
   deps.setEntriesDisabled(true);
   const plan = startTimerPlan(deps.getState());
   if (plan.kind === 'stopRunning') return toggleEntry(deps, plan.running, plan.position);
+  if (plan.kind === 'waitForSave') {
+    deps.setEntriesDisabled(false);
+    return Promise.resolve();
+  }
   deps.dispatch(actions.addTimerButtonEntry({ dayIndex: deps.pageIndex(), fromButton }));
   return postEmptyTimesheet(deps);
 }

@@ -1,7 +1,15 @@
 import type { Outcome } from '../service/outcome';
 import * as dates from '../state/dates';
 import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
-import { entryOn, februaryWindow, timesheetUser, WED, windowDays } from './timesheetTestKit';
+import type { SavedEntry } from '../state/savedEntry';
+import {
+  entryOn,
+  februaryWindow,
+  savedEntryOn,
+  timesheetUser,
+  WED,
+  windowDays,
+} from './timesheetTestKit';
 import {
   afterJumpedTimerRequest,
   afterSubmission,
@@ -42,24 +50,24 @@ describe('a timer on an entry', () => {
   const timed = { StartTimeLocal: `${WED}T08:00:00`, EndTimeLocal: `${WED}T09:00:00` };
   const startEnd = { userData: timesheetUser({ hasStartEndTimesheets: true }) };
 
-  test.each<[string, TimesheetEntry, Partial<GlobalState>, number, unknown]>([
+  test.each<[string, SavedEntry, Partial<GlobalState>, number, unknown]>([
     [
       "today's entry runs its own timer",
-      entryOn(WED, { TimesheetEntryID: 7 }),
+      savedEntryOn(WED, { TimesheetEntryID: 7 }),
       {},
       9,
       { kind: 'flip' },
     ],
     [
       "today's entry with times, without start and end sheets, loses its times",
-      entryOn(WED, { TimesheetEntryID: 7, ...timed }),
+      savedEntryOn(WED, { TimesheetEntryID: 7, ...timed }),
       {},
       9,
       { kind: 'flip', entry: { StartTimeLocal: null, EndTimeLocal: null } },
     ],
     [
       "an earlier day's entry gets a copy for today, shown once the pager is there",
-      entryOn(TUE, { TimesheetEntryID: 5, Duration: 1 }),
+      savedEntryOn(TUE, { TimesheetEntryID: 5, Duration: 1 }),
       { currentlySelectedDate: TUE },
       8,
       {
@@ -78,7 +86,7 @@ describe('a timer on an entry', () => {
     ],
     [
       "with start and end sheets, today's timed entry gets a copy starting now, here",
-      entryOn(WED, { TimesheetEntryID: 7, ...timed }),
+      savedEntryOn(WED, { TimesheetEntryID: 7, ...timed }),
       startEnd,
       9,
       {
@@ -89,7 +97,7 @@ describe('a timer on an entry', () => {
     ],
     [
       'a copy while today is outside the middle week goes to the service first',
-      entryOn('2024-02-06', { TimesheetEntryID: 3 }),
+      savedEntryOn('2024-02-06', { TimesheetEntryID: 3 }),
       { timeData: windowDays('2024-01-29'), currentlySelectedDate: '2024-02-06' },
       8,
       { kind: 'serviceThenToday', entry: { TimesheetEntryID: 3 } },
@@ -99,7 +107,7 @@ describe('a timer on an entry', () => {
   });
 
   test('the plan leaves the given entry untouched', () => {
-    const entry = entryOn(TUE, { TimesheetEntryID: 5 });
+    const entry = savedEntryOn(TUE, { TimesheetEntryID: 5 });
     const before = JSON.parse(JSON.stringify(entry));
     togglePlan(state({ currentlySelectedDate: TUE }), entry, 8);
     expect(entry).toEqual(before);

@@ -10,6 +10,7 @@ import {
   today,
 } from '../state/dates';
 import { getTimerConditions } from '../state/getTimerConditions';
+import { isSavedEntry, type SavedEntry } from '../state/savedEntry';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { middleWeek } from './pagerRules';
 
@@ -51,28 +52,25 @@ function timerInMiddleWeek(state: Pick<GlobalState, 'timeData' | 'activeTimer'>)
   return day.isValid && middleWeekKeys(state).includes(toDayKey(day));
 }
 
-/** The running timer's entry, or the least the service needs to stop it. */
-function runningEntry(state: Pick<GlobalState, 'activeTimer'>): TimesheetEntry {
+/** The running timer's entry, or the least the service needs to stop it; null while unsaved. */
+function runningEntry(state: Pick<GlobalState, 'activeTimer'>): SavedEntry | null {
   const timer = state.activeTimer;
-  return timer.timerEntry ?? { TimesheetEntryID: timer.id, HasTimer: true };
+  const entry = timer.timerEntry ?? { TimesheetEntryID: timer.id, HasTimer: true };
+  return isSavedEntry(entry) ? entry : null;
 }
 
 export type TogglePlan =
   /** Today lies outside the middle week: the service starts the timer, then the window follows. */
-  | { kind: 'serviceThenToday'; entry: TimesheetEntry }
+  | { kind: 'serviceThenToday'; entry: SavedEntry }
   /** The entry runs its own timer. */
-  | { kind: 'flip'; entry: TimesheetEntry }
+  | { kind: 'flip'; entry: SavedEntry }
   /** A copy for today runs the timer; the request names the original entry. */
   | { kind: 'clone'; clone: TimesheetEntry; gotoTodayFirst: boolean };
 
 /** A timer on an entry: on the entry itself, or on a copy made for today. */
-export function togglePlan(
-  state: TimerState,
-  entry: TimesheetEntry,
-  pageIndex: number,
-): TogglePlan {
+export function togglePlan(state: TimerState, entry: SavedEntry, pageIndex: number): TogglePlan {
   const startEnd = state.userData.hasStartEndTimesheets;
-  const copy: TimesheetEntry = { ...entry };
+  const copy: SavedEntry = { ...entry };
   const { clone, clearTimes } = getTimerConditions(
     startEnd,
     Boolean(copy.StartTimeLocal && copy.EndTimeLocal),
@@ -84,16 +82,19 @@ export function togglePlan(
     copy.EndTimeLocal = null;
   }
   if (!clone) return { kind: 'flip', entry: copy };
-  copy.Cloned = true;
-  copy.Duration = 0;
-  copy.DateCreated = toOffsetDateTime(now());
-  copy.EntryDate = toLocalDateTime(today());
-  return { kind: 'clone', clone: copy, gotoTodayFirst: !dayInViewIsToday(state, pageIndex) };
+  const clonedCopy: TimesheetEntry = {
+    ...copy,
+    Cloned: true,
+    Duration: 0,
+    DateCreated: toOffsetDateTime(now()),
+    EntryDate: toLocalDateTime(today()),
+  };
+  return { kind: 'clone', clone: clonedCopy, gotoTodayFirst: !dayInViewIsToday(state, pageIndex) };
 }
 
 export type TimerBarPlan =
   /** The running timer's day is not in the middle week: stop it there and jump to today. */
-  | { kind: 'stopElsewhere'; running: TimesheetEntry }
+  | { kind: 'stopElsewhere'; running: SavedEntry }
   | { kind: 'startHere' }
   | { kind: 'startAfterGoingToday' };
 
@@ -102,8 +103,9 @@ export function timerBarPlan(
   state: Pick<GlobalState, 'timeData' | 'today' | 'activeTimer'>,
   pageIndex: number,
 ): TimerBarPlan {
-  if (state.activeTimer.active && !timerInMiddleWeek(state)) {
-    return { kind: 'stopElsewhere', running: runningEntry(state) };
+  const running = runningEntry(state);
+  if (state.activeTimer.active && running && !timerInMiddleWeek(state)) {
+    return { kind: 'stopElsewhere', running };
   }
   return dayInViewIsToday(state, pageIndex)
     ? { kind: 'startHere' }
@@ -112,17 +114,18 @@ export function timerBarPlan(
 
 export type StartTimerPlan =
   /** A position the store could not find must not remove another entry of today's list. */
-  { kind: 'stopRunning'; running: TimesheetEntry; position: number } | { kind: 'newEntry' };
+  | { kind: 'stopRunning'; running: SavedEntry; position: number }
+  | { kind: 'newEntry' }
+  /** The running timer's entry is still being created: there is nothing to stop yet. */
+  | { kind: 'waitForSave' };
 
 /** Stops the running timer, or starts one on a new entry of the day in view. */
 export function startTimerPlan(state: Pick<GlobalState, 'activeTimer'>): StartTimerPlan {
   const timer = state.activeTimer;
   if (!timer.active) return { kind: 'newEntry' };
-  return {
-    kind: 'stopRunning',
-    running: { ...runningEntry(state) },
-    position: timer.entryIndex ?? -1,
-  };
+  const running = runningEntry(state);
+  if (!running) return { kind: 'waitForSave' };
+  return { kind: 'stopRunning', running: { ...running }, position: timer.entryIndex ?? -1 };
 }
 
 const answered = (outcome: Outcome<unknown>) =>

@@ -7,8 +7,11 @@ import {
   toMonthShort,
   toWeekdayName,
 } from '../state/dates';
+import { cleanStateObject, type EditorRecord } from '../editor/editorRecord';
+import { deepCopy } from '../state/deepCopy';
 import { makeTestStore } from '../state/storeTestKit';
 import type { DayRecord, GlobalState, TimesheetEntry, UserData } from '../state/types';
+import type { SavedEntry } from '../state/savedEntry';
 
 /** 21 day records from `start`, as the window holds them. */
 export function windowDays(start: string): DayRecord[] {
@@ -48,6 +51,14 @@ export function timesheetUser(fields: Partial<UserData> = {}): UserData {
   return { TimesheetDayOfWeek: 1, timeSheetAccess: true, profilePic: {}, ...fields };
 }
 
+/** An entry of the service's, as the timer and delete requests need it. */
+export function savedEntryOn(
+  day: string,
+  fields: Partial<TimesheetEntry> & { TimesheetEntryID: number },
+): SavedEntry {
+  return { ...entryOn(day, fields), TimesheetEntryID: fields.TimesheetEntryID };
+}
+
 export function entryOn(day: string, fields: Partial<TimesheetEntry>): TimesheetEntry {
   return {
     EntryDate: `${day}T00:00:00`,
@@ -63,4 +74,37 @@ export function entryOn(day: string, fields: Partial<TimesheetEntry>): Timesheet
 /** A store with the real reducer, starting from the initial record with `overrides` laid over it. */
 export function storeWith(overrides: Partial<GlobalState>) {
   return makeTestStore(overrides, 'light');
+}
+
+/** The record the editor hands over for `entry` opened at `position` and then changed. */
+export function edited(
+  entry: TimesheetEntry,
+  patch: Partial<EditorRecord>,
+  position = 0,
+): EditorRecord {
+  return {
+    ...cleanStateObject(),
+    ...(entry as Partial<EditorRecord>),
+    Duration: '1:30',
+    Notes: entry.Notes ?? '',
+    originalState: deepCopy(entry),
+    originalEntryDate: entry.EntryDate ?? null,
+    editMode: true,
+    myIndex: position,
+    modalVisible: true,
+    ...patch,
+  };
+}
+
+/** The record of a new entry with a project and a category chosen. */
+export function fresh(patch: Partial<EditorRecord>): EditorRecord {
+  return {
+    ...cleanStateObject(),
+    ProjectIDFK: 7,
+    ProjectTitle: 'Website',
+    TimeSheetCategoryIDFK: 3,
+    CategoryName: 'Design',
+    modalVisible: true,
+    ...patch,
+  };
 }

@@ -3,7 +3,7 @@
 import * as Reports from '@sentry/react-native';
 
 import { fakeFetch } from '../../service/serviceTestKit';
-import { reportOptions } from './index';
+import { captureReports } from './crashReportsTestKit';
 
 const TOKEN = 'Xy9+e08a/fQ2mB7lKp3w+RzT8uYv1Nc0Hs5Dg6Jk/w==';
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.SflKxw_RJSMeKKF2QT4fwpM-eJ36POk6yJV';
@@ -13,25 +13,11 @@ const PIECES = [TOKEN, JWT].flatMap((token) =>
 const hubAddress = (token: string) =>
   `https://acme.example.org/signalr/negotiate?clientProtocol=2.1&access_token=${encodeURIComponent(token)}&connectionData=x`;
 
-const sent: unknown[] = [];
+let sent: unknown[] = [];
 
 beforeAll(() => {
   fakeFetch(() => ({ status: 500, text: 'hub down' }));
-  Reports.init({
-    ...reportOptions({ dsn: 'http://public@127.0.0.1:9/1', environment: 'test' }),
-    enableNative: false,
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-      Reports.breadcrumbsIntegration({ fetch: true, console: true }),
-    ],
-    transport: () => ({
-      send: async (envelope: unknown) => {
-        sent.push(envelope);
-        return {};
-      },
-      flush: async () => true,
-    }),
-  });
+  sent = captureReports();
 });
 
 afterAll(() => Reports.close());

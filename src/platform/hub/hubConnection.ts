@@ -5,15 +5,15 @@ import { HubError, NO_TRANSPORT } from './hubError';
 import { checkKeepAlive, newKeepAliveWatch, type KeepAliveWatch } from './keepAliveWatch';
 import { parseFrame } from './parseFrame';
 import { CLIENT_PROTOCOL, parseNegotiation, type Negotiation } from './parseNegotiation';
-import { joinQuery, param, userQuery } from './queryString';
+import { hubProxies } from './hubProxies';
+import { hubSettings } from './hubSettings';
+import { joinQuery, param } from './queryString';
 import {
   ConnectionState,
   type ConnectionStateValue,
   type FetchLike,
   type HubConnection,
   type HubConnectionOptions,
-  type HubEventHandler,
-  type HubProxy,
   type StartOptions,
   type WebSocketConstructor,
   type WebSocketLike,
@@ -47,25 +47,10 @@ export function createHubConnection(
   url: string,
   options: HubConnectionOptions = {},
 ): HubConnection {
-  const base =
-    options.useDefaultPath === false || /\/signalr\/?$/.test(url)
-      ? url.replace(/\/$/, '')
-      : url.replace(/\/$/, '') + '/signalr';
-  const origin = /^(https?):\/\/([^/]+)/i.exec(base);
-  const qs = userQuery(options.qs);
-  const now = options.now ?? (() => Date.now());
-  const schedule =
-    options.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
-  const cancel =
-    options.clearTimeout ??
-    ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
-  const reconnectDelay = options.reconnectDelay ?? 2000;
-  const log = (message: string) => {
-    // Messages name steps and statuses only: hub addresses carry the access token.
-    if (options.logging) console.log(`[hub] ${message}`);
-  };
-
-  const proxies = new Map<string, { proxy: HubProxy; handlers: Map<string, HubEventHandler[]> }>();
+  const { base, origin, qs, now, schedule, cancel, reconnectDelay, log } = hubSettings(
+    url,
+    options,
+  );
   const events = {
     reconnecting: new Emitter<[]>(),
     reconnected: new Emitter<[]>(),
@@ -161,18 +146,25 @@ export function createHubConnection(
     if (isCurrent(run)) void teardown(run, true);
   };
 
-  const dispatch = (hub: string, method: string, args: unknown[]) => {
-    const handlers = proxies.get(hub.toLowerCase())?.handlers.get(method.toLowerCase());
-    if (!handlers) return;
-    for (const handler of [...handlers]) {
-      try {
-        handler(...args);
-      } catch {
-        // One failing handler must not keep the others, or the next frames, from running.
-        log(`handler of ${method} failed`);
-      }
+  const invoke = (hub: string, method: string, args: unknown[]): Promise<unknown> => {
+    const run = current;
+    if (!run?.socket || state !== ConnectionState.connected) {
+      return Promise.reject(
+        new HubError('The connection must be started before data can be sent.'),
+      );
     }
+    const id = run.nextInvocation++;
+    const socket = run.socket;
+    return new Promise((resolve, reject) => {
+      // Results name the invocation as a string.
+      run.pending.set(String(id), { resolve, reject });
+      const values = args.map((arg) =>
+        arg === undefined || typeof arg === 'function' ? null : arg,
+      );
+      socket.send(JSON.stringify({ H: hub, M: method, A: values, I: id }));
+    });
   };
+  const { proxyOf, dispatch, announced } = hubProxies(invoke, log);
 
   /** Handles one text frame; true when it was the init frame. */
   const receive = (run: Run, text: string): boolean => {
@@ -428,55 +420,11 @@ export function createHubConnection(
     get state() {
       return state;
     },
-    createHubProxy(name) {
-      const key = name.toLowerCase();
-      const existing = proxies.get(key);
-      if (existing) return existing.proxy;
-      const handlers = new Map<string, HubEventHandler[]>();
-      const proxy: HubProxy = {
-        hubName: key,
-        on(event, handler) {
-          const list = handlers.get(event.toLowerCase()) ?? [];
-          handlers.set(event.toLowerCase(), [...list, handler]);
-          return proxy;
-        },
-        off(event, handler) {
-          const list = handlers.get(event.toLowerCase()) ?? [];
-          const rest = handler ? list.filter((candidate) => candidate !== handler) : [];
-          if (rest.length) handlers.set(event.toLowerCase(), rest);
-          else handlers.delete(event.toLowerCase());
-          return proxy;
-        },
-        invoke(method, ...args) {
-          const run = current;
-          if (!run?.socket || state !== ConnectionState.connected) {
-            return Promise.reject(
-              new HubError('The connection must be started before data can be sent.'),
-            );
-          }
-          const id = run.nextInvocation++;
-          const socket = run.socket;
-          return new Promise((resolve, reject) => {
-            // Results name the invocation as a string.
-            run.pending.set(String(id), { resolve, reject });
-            const values = args.map((arg) =>
-              arg === undefined || typeof arg === 'function' ? null : arg,
-            );
-            socket.send(JSON.stringify({ H: key, M: method, A: values, I: id }));
-          });
-        },
-      };
-      proxies.set(key, { proxy, handlers });
-      return proxy;
-    },
+    createHubProxy: proxyOf,
     start(startOptions = {}) {
       if (current) return current.started;
-      // Only hubs with handlers are announced, as the server subscribes each one listed.
-      const hubs = [...proxies.entries()]
-        .filter(([, entry]) => entry.handlers.size > 0)
-        .map(([name]) => ({ name }));
       const run: Run = {
-        connectionData: JSON.stringify(hubs),
+        connectionData: JSON.stringify(announced()),
         socket: null,
         transportOpened: false,
         keepAlive: null,

@@ -1,6 +1,20 @@
-import type { ListenToKeyPresses } from './types';
+import type { ListenToKeyPresses, PhysicalKeyHandler, PhysicalKeyProps } from './types';
 
-export type { KeyPress, KeyPressHandler, ListenToKeyPresses } from './types';
+export type {
+  KeyPress,
+  KeyPressHandler,
+  ListenToKeyPresses,
+  PhysicalKeyHandler,
+  PhysicalKeyPress,
+  PhysicalKeyProps,
+} from './types';
 
-/** Phones have no keyboard shortcuts. */
+/** Phones have no key commands. */
 export const listenToKeyPresses: ListenToKeyPresses = () => () => {};
+
+const none: PhysicalKeyProps = {};
+
+// A phone types through its own keyboard, which the app's views do not hear key by key.
+export function usePhysicalKeys(_onKey: PhysicalKeyHandler): PhysicalKeyProps {
+  return none;
+}

@@ -1,14 +1,31 @@
-import type { ListenToKeyPresses } from './types';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
-export type { KeyPress, KeyPressHandler, ListenToKeyPresses } from './types';
+import type { ListenToKeyPresses, PhysicalKeyHandler, PhysicalKeyProps } from './types';
 
-function isTextField(target: EventTarget | null): boolean {
+export type {
+  KeyPress,
+  KeyPressHandler,
+  ListenToKeyPresses,
+  PhysicalKeyHandler,
+  PhysicalKeyPress,
+  PhysicalKeyProps,
+} from './types';
+
+/** The one rule for both kinds of key: the focus is where a key is typed as text. */
+function isTextField(target: unknown): boolean {
   if (!(target instanceof HTMLElement)) return false;
   return (
     target.isContentEditable ||
     target instanceof HTMLInputElement ||
     target instanceof HTMLTextAreaElement ||
     target instanceof HTMLSelectElement
+  );
+}
+
+function isButton(target: unknown): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.tagName === 'BUTTON' || target.getAttribute('role') === 'button')
   );
 }
 
@@ -33,3 +50,38 @@ export const listenToKeyPresses: ListenToKeyPresses = (handler) => {
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
 };
+
+interface KeyEvent {
+  key: string;
+  ctrlKey: boolean;
+  altKey: boolean;
+  metaKey: boolean;
+  target: unknown;
+  preventDefault: () => void;
+  stopPropagation: () => void;
+}
+
+/** The keys pressed while the focus is within the view, from the browser's key events. */
+export function usePhysicalKeys(onKey: PhysicalKeyHandler): PhysicalKeyProps {
+  const latest = useRef(onKey);
+  useLayoutEffect(() => {
+    latest.current = onKey;
+  });
+  return useMemo(
+    () => ({
+      onKeyDown: (e: KeyEvent) => {
+        const taken = latest.current({
+          key: e.key,
+          withModifier: e.ctrlKey || e.altKey || e.metaKey,
+          onButton: isButton(e.target),
+          inTextField: isTextField(e.target),
+        });
+        if (taken) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      },
+    }),
+    [],
+  );
+}

@@ -1,0 +1,107 @@
+// What the launch loads once the user is signed in, and how it reads the answers: an answer that
+// is not what the launch needs stops it with a failure the start view offers to try again.
+import { setCrashUser } from '../platform/crashReports';
+import { activeTimer, saveInitialData, saveNewTDStructure, saveUser } from '../state/actions';
+import { now, parseLocalDateTime, toDayKey, toDayValue, toShortDate } from '../state/dates';
+import { createNewTimeData } from '../state/newTimeData';
+import { store } from '../state/store';
+import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
+import type { TimesheetEntry, UserData, UserProfile } from '../state/types';
+import { endDate, startDate } from '../state/window';
+import type { ProfilesAnswer, TimesheetsAnswer } from './answers';
+import { isErrorValue, isFailureValue, isUnsuccessful, type ServiceAnswer } from './fetchAPI';
+import { getActiveTimer, getProfile, getTimeSheet, getUser } from './requests';
+
+const TIMESHEET_ROLES = ['Admin', 'TimesheetUser'];
+
+export function hasTimesheetAccess(profile: UserProfile | undefined): boolean {
+  return !!profile?.Roles?.some((role) => TIMESHEET_ROLES.includes(role.RoleCode));
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class LaunchFailure extends Error {}
+
+/** Why an answer is not what the launch needs, as the start view says it. */
+function whyUnusable(answer: unknown): string {
+  if (isFailureValue(answer)) {
+    return answer.failure === 'noAnswer'
+      ? 'the service could not be reached'
+      : 'the answer did not come from the service (a Wi-Fi sign-in page, perhaps)';
+  }
+  if (isErrorValue(answer)) return `the service answered with an error (${answer.status})`;
+  return 'the service’s answer was incomplete';
+}
+
+/** The answer, or a launch failure when it is none or lacks what `has` asks for. */
+export function expectAnswer<T, R extends T = T>(
+  answer: ServiceAnswer<T>,
+  what: string,
+  has: (value: T) => value is R,
+): R {
+  if (isUnsuccessful(answer) || !isRecord(answer) || !has(answer)) {
+    throw new LaunchFailure(`Your ${what} could not be loaded: ${whyUnusable(answer)}.`);
+  }
+  return answer;
+}
+
+const anyRecord = <T>(value: T): value is T => true;
+
+/** The account and the first profile after sign-in, stored; whether the user may enter time. */
+export async function loadSignedInUser(): Promise<boolean> {
+  const account = expectAnswer(await getUser(), 'account', anyRecord);
+  const profiles = expectAnswer(
+    await getProfile(),
+    'profile',
+    (value): value is Required<ProfilesAnswer> => Array.isArray(value.Users),
+  );
+  const first: UserProfile | undefined = profiles.Users[0];
+  const access = hasTimesheetAccess(first);
+  const user = { ...(access ? first : {}), ...account, timeSheetAccess: access } as UserData;
+  store.dispatch(saveUser(user));
+  setCrashUser({
+    email: user.Email,
+    username: `${user.Firstname ?? ''} ${user.Lastname ?? ''}`,
+    id: user.UserID === undefined ? undefined : String(user.UserID),
+  });
+  return access;
+}
+
+/** The first window of days around today, its entries and the running timer, into the store. */
+export async function loadFirstWindow(): Promise<void> {
+  const moment = now();
+  const today = { value: toDayValue(moment), momentString: toDayKey(moment) };
+  const current = store.getState();
+  const start = startDate(current);
+  const end = endDate(current);
+  const week = createWeekStructure(start);
+  store.dispatch(
+    saveInitialData({
+      timeData: createTimeDataStructure(start),
+      firstDay: week.firstDay,
+      lastDay: week.lastDay,
+      today,
+      startDate: start,
+      endDate: end,
+      currentlySelectedDate: today.momentString,
+    }),
+  );
+  const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
+    Array.isArray(value.Timesheets);
+  const sheet = expectAnswer(await getTimeSheet(), 'time sheets', hasEntries);
+  store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
+  const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
+  const entry: TimesheetEntry | undefined = timer.Timesheets[0];
+  if (entry) {
+    store.dispatch(
+      activeTimer({
+        active: true,
+        date: toShortDate(parseLocalDateTime(entry.EntryDate)),
+        timerEntry: entry,
+        id: entry.TimesheetEntryID ?? null,
+      }),
+    );
+  }
+}

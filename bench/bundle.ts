@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kilobytes, ratio, runAlone, type Figure } from './figure';
-import { ownerOf, sizesBySource, type SourceMap } from './sourceMapSizes';
+import { bundleSizesBySource, ownerOf, type BundleMap } from './sourceMapSizes';
 import {
   BENCH_WEB_ROOT,
   exportBenchWeb,
@@ -38,8 +38,8 @@ function measureExport(outDir: string): ExportSizes {
     sizes.gzip += gzip;
     sizes.raw += Buffer.byteLength(code);
     if (page.includes(`/${file.split(path.sep).join('/')}`)) sizes.initialGzip += gzip;
-    const map = JSON.parse(readFileSync(path.join(outDir, `${file}.map`), 'utf8')) as SourceMap;
-    for (const [source, n] of sizesBySource(code, map)) {
+    const map = JSON.parse(readFileSync(path.join(outDir, `${file}.map`), 'utf8')) as BundleMap;
+    for (const [source, n] of bundleSizesBySource(code, map)) {
       sizes.bySource.set(source, (sizes.bySource.get(source) ?? 0) + n);
     }
   }

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { runAlone, type Figure } from './figure';
 import { firstRowAt, signedInSession, watchFirstRow } from './browser';
+import { sourcesOf, type BundleMap } from './sourceMapSizes';
 import { ROOT, exportWeb } from './webExport';
 
 const REPORT_ROOT = path.join(ROOT, 'dist-bench-report');
@@ -15,10 +16,8 @@ const REPORT_ADDRESS = 'http://public@127.0.0.1:9/1';
 export function reportingChunk(outDir: string): string | null {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const map = JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
-      sources: string[];
-    };
-    if (map.sources.some((source) => source.includes('node_modules/@sentry/core/'))) return name;
+    const map = JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8')) as BundleMap;
+    if (sourcesOf(map).some((source) => source.includes('node_modules/@sentry/core/'))) return name;
   }
   return null;
 }

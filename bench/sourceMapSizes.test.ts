@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import { expect, test } from '@jest/globals';
 
-import { decodeSegment, ownerOf, sizesBySource, UNMAPPED } from './sourceMapSizes';
+import {
+  bundleSizesBySource,
+  decodeSegment,
+  ownerOf,
+  sizesBySource,
+  sourcesOf,
+  UNMAPPED,
+} from './sourceMapSizes';
 
 test('segments decode to signed numbers', () => {
   expect(decodeSegment('AAAA')).toEqual([0, 0, 0, 0]);
@@ -20,6 +27,26 @@ test('each segment owns the characters up to the next one of its line', () => {
     'a.ts': 4 + 2,
     'b.ts': 5,
   });
+});
+
+test('an index map gives each section the code from its offset to the next one', () => {
+  // "pre\n" comes before any section; a.ts owns "abc\nde"; b.ts's section starts at column 2 of
+  // the last line, and its one segment, at the section's column 1, leaves "f" unmapped.
+  const code = 'pre\nabc\ndefgh';
+  const map = {
+    sections: [
+      { offset: { line: 1, column: 0 }, map: { sources: ['a.ts'], mappings: 'AAAA;AAAA' } },
+      { offset: { line: 2, column: 2 }, map: { sources: ['b.ts'], mappings: 'CAAA' } },
+    ],
+  };
+  expect(sourcesOf(map)).toEqual(['a.ts', 'b.ts']);
+  expect(Object.fromEntries(bundleSizesBySource(code, map))).toEqual({
+    [UNMAPPED]: 4 + 1,
+    'a.ts': 4 + 2,
+    'b.ts': 2,
+  });
+  const plain = { sources: ['a.ts'], mappings: 'AAAA' };
+  expect(bundleSizesBySource('abc', plain)).toEqual(sizesBySource('abc', plain));
 });
 
 test.each([

@@ -8,6 +8,22 @@ export interface SourceMap {
   mappings: string;
 }
 
+/** An index map: the bundler writes one section per module, each with its own map. */
+export interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
+export type BundleMap = SourceMap | IndexMap;
+
+function sectionsOf(map: BundleMap): IndexMap['sections'] {
+  return 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+}
+
+/** Every source file a map names. */
+export function sourcesOf(map: BundleMap): string[] {
+  return sectionsOf(map).flatMap((section) => section.map.sources);
+}
+
 /** The numbers of one mapping segment (base64 VLQ, deltas as written). */
 export function decodeSegment(segment: string): number[] {
   const values: number[] = [];
@@ -66,6 +82,31 @@ export function sizesBySource(code: string, map: SourceMap): Map<string, number>
     });
   });
   return sizes;
+}
+
+/**
+ * Characters of `code` per source file for a plain or an index map: a section owns the code from
+ * its offset to the next section's, and its map's columns count from its offset.
+ */
+export function bundleSizesBySource(code: string, map: BundleMap): Map<string, number> {
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const at = ({ line, column }: { line: number; column: number }) =>
+    Math.min((lineStarts[line] ?? code.length) + column, code.length);
+  const sections = sectionsOf(map);
+  const sizes = new Map<string, number>();
+  add(UNMAPPED, at(sections[0]?.offset ?? { line: 0, column: 0 }));
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? at(sections[i + 1].offset) : code.length;
+    for (const [source, n] of sizesBySource(code.slice(at(section.offset), end), section.map)) {
+      add(source, n);
+    }
+  });
+  return sizes;
+
+  function add(source: string, n: number) {
+    if (n > 0) sizes.set(source, (sizes.get(source) ?? 0) + n);
+  }
 }
 
 /** "our" for files of the app itself, the package name for node_modules, else "other". */

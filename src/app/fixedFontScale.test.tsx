@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput, type TextInputInstance } from 'react-native';
 
 import './fixedFontScale';
 
@@ -19,7 +19,7 @@ describe('font scaling', () => {
   });
 
   it('keeps refs and statics of the text field', () => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<TextInputInstance>();
     render(<TextInput ref={ref} placeholder="Field" />);
     expect(typeof ref.current?.focus).toBe('function');
     expect(typeof TextInput.State.currentlyFocusedInput).toBe('function');

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, Modal, Platform, type ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
@@ -90,7 +90,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
     });
     const durationRef = useRef<DurationInputHandle | null>(null);
     const keypadRef = useRef<DurationKeypadHandle | null>(null);
-    const scrollRef = useRef<ScrollView | null>(null);
+    const scrollRef = useRef<ScrollViewInstance | null>(null);
     const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
     const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
     // Answers that arrive after the editor closed or reopened belong to an earlier opening.

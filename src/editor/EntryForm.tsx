@@ -1,5 +1,13 @@
 import type { RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
@@ -36,7 +44,7 @@ export interface EntryFormProps {
   /** Room under the fields, so that the lower ones can be scrolled above the pad. */
   bottomSpace: number;
   durationRef: RefObject<DurationInputHandle | null>;
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<ScrollViewInstance | null>;
   onClose: () => void;
   onRow: (row: 'project' | 'category' | 'task') => void;
   onClearTask: () => void;

@@ -1,5 +1,13 @@
 import { forwardRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { design } from '../app/design';
 import { schemeColors } from '../app/schemeColors';
@@ -10,7 +18,7 @@ export interface FloatingLabelFieldProps extends Omit<TextInputProps, 'placehold
 }
 
 /** A text field whose label sits in the field while it is empty and rises above it otherwise. */
-export const FloatingLabelField = forwardRef<TextInput, FloatingLabelFieldProps>(
+export const FloatingLabelField = forwardRef<TextInputInstance, FloatingLabelFieldProps>(
   function FloatingLabelField({ label, dark, style, onFocus, onBlur, value, ...rest }, ref) {
     const [focused, setFocused] = useState(false);
     const raised = focused || Boolean(value);

@@ -130,7 +130,7 @@ export function LaunchScreen({ navigation }: Props) {
     <View
       style={[styles.fill, { backgroundColor: dark ? design.darkModeBackground : design.color2 }]}
     >
-      <StatusBar backgroundColor={design.color1} barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       {signInOffered ? <SignInSheet ref={sheet} /> : null}
       <View style={styles.centre}>
         <Logo dark={dark} />

@@ -21,7 +21,7 @@ export interface SignInSheetHandle {
 }
 
 /** The scheme and host of an address: the text up to the end of the domain. */
-export function addressHost(url: string): string {
+function addressHost(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
   return match ? match[0] : url;
 }

@@ -109,14 +109,14 @@ describe('HomeScreen pages', () => {
 
   it('exits the app on the hardware back button and lets go of it when closed', () => {
     const remove = jest.fn();
-    let handler: (() => boolean | null | undefined) | undefined;
+    let handler: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       handler = listener;
       return { remove };
     });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderHome();
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
     screen.unmount();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -126,7 +126,7 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
 
   return (
     <View style={{ flex: 1 }}>
-      <StatusBar backgroundColor={bar.backgroundColor} barStyle={bar.barStyle} />
+      <StatusBar barStyle={bar.barStyle} />
       <TabPager
         ref={pager}
         tabs={tabs}

@@ -2,6 +2,7 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef }
 import {
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -65,7 +66,7 @@ export function weekStripStyles(dark: boolean) {
 const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekStrip(props, ref) {
   const { titles, times, todayIndex, selectedIndex, dark } = props;
   const { width } = useAppWindow();
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   // The week last shown, to tell a user's scroll back from one forward; null once forgotten.
   const remembered = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -7,7 +7,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import type {
   ActionSheetApi,
@@ -104,7 +112,7 @@ function Sheet({
   onChoose: (index: number | undefined) => void;
 }) {
   const colors = schemes[options.userInterfaceStyle ?? 'light'];
-  const first = useRef<View>(null);
+  const first = useRef<ViewInstance>(null);
   const cancel = () => onChoose(options.cancelButtonIndex);
 
   useEffect(() => first.current?.focus(), []);

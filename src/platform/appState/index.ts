@@ -4,7 +4,7 @@ import type { AppStateHandler, AppStatus } from './types';
 
 export type { AppStateHandler, AppStatus } from './types';
 
-function known(status: string): AppStatus {
+function known(status: string | null | undefined): AppStatus {
   return status === 'active' || status === 'background' ? status : 'inactive';
 }
 

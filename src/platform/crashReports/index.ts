@@ -24,7 +24,9 @@ const mayLoad: Promise<void> =
 
 /** The launch has drawn its first screen (the week, the sign-in offer, a panel or a prompt). */
 export function launchSettled(): void {
-  releaseLoad();
+  // Effects run before the browser paints that screen: the load waits until that frame is drawn.
+  if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(releaseLoad, 0));
+  else releaseLoad();
 }
 
 /** What the reporter starts with: every event and breadcrumb passes the scrubber first. */

@@ -1,5 +1,13 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import {
   MONTH_NAMES,
@@ -34,7 +42,7 @@ export function DatePicker({
   const [drafts, setDrafts] = useFreshChoice<Drafts>(visible, () => ({}));
   // Focus moves in once the dialog has come up: before then the sheet below still holds it.
   const [shown, setShown] = useFreshChoice(visible, () => false);
-  const hourField = useRef<TextInput | null>(null);
+  const hourField = useRef<TextInputInstance | null>(null);
   useEffect(() => {
     if (shown && mode === 'time') hourField.current?.focus();
   }, [shown, mode]);
@@ -168,7 +176,7 @@ function DateGrid({
 
 interface TimeFieldsProps extends PartProps {
   drafts: Drafts;
-  hourField: RefObject<TextInput | null>;
+  hourField: RefObject<TextInputInstance | null>;
   setDrafts: (d: Drafts) => void;
   is24Hour?: boolean;
   dark?: boolean;

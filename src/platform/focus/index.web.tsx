@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { KeepDialogsModal, OutOfSightViewProps } from './types';
 
@@ -7,7 +7,7 @@ export type { OutOfSightViewProps } from './types';
 
 /** Neither clicks, Tab nor assistive technology reach an out-of-sight part: the browser's `inert`. */
 export function OutOfSightView({ outOfSight, ...view }: OutOfSightViewProps) {
-  const node = useRef<View>(null);
+  const node = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     // The web toolkit's views are their DOM elements.
     const element = node.current as unknown as HTMLElement | null;

@@ -35,10 +35,28 @@ const FORWARD = `    ${MARK} the package reports continued activities to JavaScr
 const CONTINUE_METHOD =
   /(continue userActivity: NSUserActivity,\s*restorationHandler:[^{]*\)\s*->\s*Bool\s*\{\n)/;
 
+// Under the scene-based life cycle the template leaves this method to its base class; the scene
+// delegate hands continued activities to it, so the app delegate overrides it to see them.
+const CONTINUE_OVERRIDE = `
+  public override func application(
+    _ application: UIApplication,
+    continue userActivity: NSUserActivity,
+    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
+  ) -> Bool {
+    return super.application(application, continue: userActivity, restorationHandler: restorationHandler)
+  }
+`;
+
+// The AppDelegate class up to its closing brace, the first one at the start of a line.
+const APP_DELEGATE_CLASS = /(\nclass AppDelegate\b[^{]*\{[\s\S]*?\n)(\}\n)/;
+
 function forwardActivations(source) {
   if (source.includes(MARK)) return source;
   if (!CONTINUE_METHOD.test(source)) {
-    throw new Error('The app delegate has no continue-activity method for voice shortcuts');
+    if (!APP_DELEGATE_CLASS.test(source)) {
+      throw new Error('The app delegate has no AppDelegate class for voice shortcuts');
+    }
+    source = source.replace(APP_DELEGATE_CLASS, `$1${CONTINUE_OVERRIDE}$2`);
   }
   return source.replace(CONTINUE_METHOD, `$1${FORWARD}`);
 }

@@ -26,6 +26,28 @@ const delegate = `
   }
 `;
 
+// The scene-based template: the continue-activity method is left to the base class.
+const sceneDelegateTemplate = `internal import Expo
+
+@main
+class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var window: UIWindow?
+
+  public override func application(
+    _ application: UIApplication,
+    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
+  ) -> Bool {
+    return super.application(application, didFinishLaunchingWithOptions: launchOptions)
+  }
+}
+
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+  override func bundleURL() -> URL? {
+    return nil
+  }
+}
+`;
+
 describe('the iOS build settings for voice shortcuts', () => {
   it('is one of the app config plugins', () => {
     expect(appConfig.expo.plugins).toContain('./src/platform/voiceShortcuts/appConfigPlugin.js');
@@ -59,6 +81,17 @@ describe('the iOS build settings for voice shortcuts', () => {
     expect(once.indexOf('NSNotification.Name("shortcutReceived")')).toBeGreaterThan(-1);
     expect(once.indexOf('shortcutReceived')).toBeLessThan(once.indexOf('let result'));
     expect(plugin.forwardActivations(once)).toBe(once);
-    expect(() => plugin.forwardActivations('class AppDelegate {}')).toThrow();
+    expect(() => plugin.forwardActivations('class ReactNativeDelegate {}\n')).toThrow();
+  });
+
+  it('adds the continue-activity method to an app delegate that leaves it to its base class', () => {
+    const added = plugin.forwardActivations(sceneDelegateTemplate);
+    const appDelegate = added.slice(0, added.indexOf('class ReactNativeDelegate'));
+    expect(appDelegate).toContain('shortcutReceived');
+    expect(appDelegate).toMatch(
+      /continue userActivity: NSUserActivity,[\s\S]*shortcutReceived[\s\S]*return super\.application\(application, continue: userActivity/,
+    );
+    expect(added.slice(added.indexOf('class ReactNativeDelegate'))).not.toContain('userActivity');
+    expect(plugin.forwardActivations(added)).toBe(added);
   });
 });

@@ -16,6 +16,7 @@ import {
   LazyImpersonationList as ImpersonationList,
   LazyShortcutsScreen as ShortcutsScreen,
 } from './LazyProfilePages';
+import { PersonalSettingsSection } from './PersonalSettingsSection';
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsRow } from './SettingsRow';
 import { companyTitle, versionText, visibleSettings } from './settingsRows';
@@ -117,6 +118,7 @@ const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
         <ProfileHeader />
         {isSelected ? (
           <ScrollView style={styles.list}>
+            <PersonalSettingsSection dark={dark} />
             {visibleSettings(roles, platform()).map((item, index) => (
               <View key={item.text} style={[styles.separated, { borderTopColor: separator }]}>
                 <SettingsRow

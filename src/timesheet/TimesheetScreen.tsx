@@ -23,6 +23,7 @@ import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
 import { LiveUpdateHub } from './LiveUpdateHub';
 import * as timers from './timerActions';
+import { submissionSummaryFor } from './timerPlans';
 import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
 import { WeekActionsMenu } from './WeekActionsMenu';
@@ -45,6 +46,7 @@ import {
   TIMEZONE_CHECK_MS,
 } from './timesheetDelays';
 import { loadWindow, refreshUser } from './timesheetLoad';
+import { useLoadPersonalSettings } from './useLoadPersonalSettings';
 
 export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
 export const TIMEZONE_ALERT_MESSAGE =
@@ -123,6 +125,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const weekStart = useSelector((s: GlobalState) => s.userData.TimesheetDayOfWeek);
     const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
     const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
+    useLoadPersonalSettings();
 
     const ops = useMemo(() => {
       const setVPIndex = (i: number) => {
@@ -271,7 +274,8 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         delFromEditor: (record: EditorRecord) =>
           void entryActions.deleteEditedEntry(entryDeps, record),
         runStopTimer: () => void timers.runStopTimer(timerDeps),
-        submitWeek: () => timers.submitWeek(timerDeps),
+        submitWeek: () =>
+          timers.submitWeek(timerDeps, submissionSummaryFor(store.getState(), index.current)),
         closeMenu: () => setPopup(false),
         postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) =>
           timers.postEmptyTimesheet(timerDeps, body, addLocally),

@@ -76,6 +76,8 @@ export interface PickerGroupListProps<G extends { name: string }, I> {
   empty: ReactElement;
   /** Lets an empty component fill the page. */
   growWhenEmpty?: boolean;
+  /** Drawn above the groups, scrolling with them. */
+  header?: ReactElement | null;
 }
 
 /** A paged service list of named groups, each with its rows; groups without items are left out. */
@@ -88,6 +90,7 @@ export function PickerGroupList<G extends { name: string }, I>({
   onChoose,
   empty,
   growWhenEmpty,
+  header,
 }: PickerGroupListProps<G, I>) {
   const dark = useGlobal((s) => s.colorScheme === 'dark');
   const text = useTextColor();
@@ -113,6 +116,7 @@ export function PickerGroupList<G extends { name: string }, I>({
       onLayout={(e) => onListMetrics({ visible: e.nativeEvent.layout.height })}
       onContentSizeChange={(_w, content) => onListMetrics({ content })}
       ListEmptyComponent={empty}
+      ListHeaderComponent={header}
       contentContainerStyle={growWhenEmpty && groups.length === 0 ? styles.grow : undefined}
       renderItem={({ item: group }) => (
         <View style={styles.group}>

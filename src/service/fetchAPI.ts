@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/alerts';
 import { setAuth } from '../state/actions';
+import { forgetRecent } from '../state/recentWork';
 import { store } from '../state/store';
 import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
@@ -208,10 +209,14 @@ export function onLogout(handler: () => void): void {
 }
 
 export async function logout(): Promise<void> {
+  const userID = store.getState().userData.UserID;
   try {
     await removeStoredAuth();
   } catch {
     devLog('The stored session could not be removed');
+  }
+  if (userID !== undefined) {
+    await forgetRecent(userID).catch(() => devLog('The recent work could not be forgotten'));
   }
   refreshCounter = 0;
   loggedOut();

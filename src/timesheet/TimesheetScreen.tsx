@@ -19,6 +19,7 @@ import { endDate, startDate } from '../state/window';
 import { ShortcutListener } from '../shortcuts/ShortcutListener';
 import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
+import { ForgottenTimerNotice } from './ForgottenTimerNotice';
 import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
 import { LiveUpdateHub } from './LiveUpdateHub';
@@ -47,6 +48,7 @@ import {
 } from './timesheetDelays';
 import { loadWindow, refreshUser } from './timesheetLoad';
 import { useLoadPersonalSettings } from './useLoadPersonalSettings';
+import { useTimerNotice } from './useTimerNotice';
 
 export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
 export const TIMEZONE_ALERT_MESSAGE =
@@ -126,6 +128,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
     const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
     useLoadPersonalSettings();
+    useTimerNotice();
 
     const ops = useMemo(() => {
       const setVPIndex = (i: number) => {
@@ -389,6 +392,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         />
         <AddButton visible onPress={ops.addNewEntry} />
         <TimerBar visible={!impersonating} playPause={ops.runStopTimer} />
+        <ForgottenTimerNotice visible={!impersonating} getNewData={ops.getNewData} />
         <WeekActionsMenu
           visible={popup}
           close={ops.closeMenu}

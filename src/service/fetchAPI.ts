@@ -1,4 +1,7 @@
 import { showAlert } from '../platform/alerts';
+import { localNotices } from '../platform/notifications';
+import { TIMER_NOTICE_ID } from '../state/forgottenTimer';
+import { REMINDER_NOTICE_ID } from '../state/weekReminder';
 import { setAuth } from '../state/actions';
 import { forgetRecent } from '../state/recentWork';
 import { store } from '../state/store';
@@ -200,6 +203,8 @@ export async function fetchAPI<T = unknown>(
   }
 }
 
+const SIGNED_IN_NOTICES = [TIMER_NOTICE_ID, REMINDER_NOTICE_ID];
+
 // The app registers how it returns to the launch screen; the service layer knows no screens.
 let loggedOut: () => void = () => undefined;
 
@@ -218,6 +223,8 @@ export async function logout(): Promise<void> {
   if (userID !== undefined) {
     await forgetRecent(userID).catch(() => devLog('The recent work could not be forgotten'));
   }
+  // The next person on this device gets none of this one's notices.
+  for (const id of SIGNED_IN_NOTICES) void localNotices.cancel(id).catch(() => undefined);
   refreshCounter = 0;
   loggedOut();
 }

@@ -49,6 +49,7 @@ import {
 import { loadWindow, refreshUser } from './timesheetLoad';
 import { useLoadPersonalSettings } from './useLoadPersonalSettings';
 import { useTimerNotice } from './useTimerNotice';
+import { useWeekReminder } from './useWeekReminder';
 
 export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
 export const TIMEZONE_ALERT_MESSAGE =
@@ -129,6 +130,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
     useLoadPersonalSettings();
     useTimerNotice();
+    useWeekReminder();
 
     const ops = useMemo(() => {
       const setVPIndex = (i: number) => {

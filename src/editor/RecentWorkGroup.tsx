@@ -9,10 +9,10 @@ import { readRecent, type RecentPair } from '../state/recentWork';
 import { projectText } from './formRules';
 import { PickerRow } from './PickerList';
 
-export const RECENT_HEADING = 'Recent';
+const RECENT_HEADING = 'Recent';
 
 /** The row's text: the project as the list writes it, then the task. */
-export function recentLabel(pair: RecentPair): string {
+function recentLabel(pair: RecentPair): string {
   return `${projectText({ Title: pair.ProjectTitle, ProjectCode: pair.ProjectCode })} · ${pair.TaskTitle}`;
 }
 

@@ -11,7 +11,7 @@ import { type PersonalSettings, writePersonalSettings } from '../state/personalS
 import type { GlobalState } from '../state/types';
 import { choicesOf, detailOf, type PersonalRowText } from './personalChoices';
 
-export const PERSONAL_ROWS: readonly PersonalRowText[] = [
+const PERSONAL_ROWS: readonly PersonalRowText[] = [
   'Weekly Target',
   'Timer Limit',
   'Week Reminder',

@@ -2,8 +2,8 @@ import { showAlert } from '../platform/alerts';
 import { localNotices } from '../platform/notifications';
 import type { PersonalSettings } from '../state/personalSettings';
 
-export const NO_PERMISSION_TITLE = 'Notifications are off';
-export const NO_PERMISSION_MESSAGE =
+const NO_PERMISSION_TITLE = 'Notifications are off';
+const NO_PERMISSION_MESSAGE =
   'Allow notifications for Lurso Timesheets in the settings of your device to get the week reminder.';
 
 /** Turning the reminder on asks for notices first; refused, the reminder stays off. */

@@ -11,7 +11,7 @@ export function timerStartMs(entry: TimesheetEntry | undefined): number | null {
 }
 
 /** The moment a timer started at `startMs` counts as forgotten; null when there is no limit. */
-export function forgottenAt(startMs: number, limitHours: number | null): number | null {
+function forgottenAt(startMs: number, limitHours: number | null): number | null {
   return limitHours === null ? null : startMs + limitHours * HOUR_MS;
 }
 

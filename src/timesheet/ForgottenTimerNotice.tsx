@@ -15,8 +15,8 @@ import type { GlobalState } from '../state/types';
 import { stopTimerAt } from './stopTimerAt';
 
 /** How often the notice looks again: being forgotten is a matter of hours, not seconds. */
-export const FORGOTTEN_CHECK_MS = 30_000;
-export const STOP_AT_LABEL = 'Stop at…';
+const FORGOTTEN_CHECK_MS = 30_000;
+const STOP_AT_LABEL = 'Stop at…';
 
 // Text on the warning fill keeps its contrast in both schemes.
 const WARNING_FILL = '#F7A701';

@@ -11,11 +11,7 @@ import { type PersonalSettings, writePersonalSettings } from '../state/personalS
 import type { GlobalState } from '../state/types';
 import { choicesOf, detailOf, type PersonalRowText } from './personalChoices';
 
-const PERSONAL_ROWS: readonly PersonalRowText[] = [
-  'Weekly Target',
-  'Timer Limit',
-  'Week Reminder',
-];
+const PERSONAL_ROWS: readonly PersonalRowText[] = ['Weekly Target', 'Timer Limit', 'Week Reminder'];
 
 export interface PersonalSettingsSectionProps {
   dark: boolean;

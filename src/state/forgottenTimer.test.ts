@@ -59,7 +59,14 @@ test.each([
   ['the time after the chosen end comes off', 12, start + 8 * H, start + 12 * H, 8],
   ['earlier booked time stays', 13.5, start + 8 * H, start + 12 * H, 9.5],
   ['an end after now takes nothing off', 2, start + 3 * H, start + 2 * H, 2],
-  ['never below nothing', 1, start, start + 5 * H, 0],
+  [
+    'a minute at least, which the service needs of a stopped entry',
+    1,
+    start,
+    start + 5 * H,
+    1 / 60,
+  ],
+  ['nothing stays nothing', 0, start, start + 5 * H, 0],
   ['whole minutes', 1, start, start + 0.5 * H + 20_000, 0.5],
 ])('%s', (_name, stopped, end, now, hours) => {
   expect(durationEndingAt(stopped, end, now)).toBeCloseTo(hours, 6);

@@ -56,11 +56,13 @@ export function stopChoices(startMs: number, nowMs: number): number[] {
 
 /**
  * The duration of an entry stopped now but meant to end at `endMs`: the service's stopped
- * duration less the time after the chosen end, in whole minutes, never below nothing.
+ * duration less the time after the chosen end, in whole minutes. The service refuses a stopped
+ * entry without a duration, so one that had time keeps a minute at least.
  */
 export function durationEndingAt(stoppedHours: number, endMs: number, nowMs: number): number {
+  if (stoppedHours <= 0) return 0;
   const hours = stoppedHours - Math.max(0, nowMs - endMs) / HOUR_MS;
-  return Math.max(0, Math.round(hours * 60)) / 60;
+  return Math.max(1, Math.round(hours * 60)) / 60;
 }
 
 export const TIMER_NOTICE_ID = 'forgotten-timer';

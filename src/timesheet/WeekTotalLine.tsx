@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,14 +7,17 @@ import { useGlobal } from '../app/useGlobal';
 import type { GlobalState } from '../state/types';
 import { weekGlanceText, weekHours } from '../state/weekRules';
 
-// The text alone is compared, so the line redraws only when what it says changes.
-const selectLine = (s: GlobalState) => {
-  const day = s.currentlySelectedDate ?? s.today.momentString;
-  if (!day) return null;
-  const format = s.userData.TimesheetDisplayFormatCode;
-  const target = s.personal?.weeklyTargetHours ?? null;
-  return weekGlanceText(weekHours(s.newTDStructure, day), target, format);
-};
+// Worked out again only when one of its inputs changes, not at every tick of a timer; the text
+// alone is compared, so the line redraws only when what it says changes.
+const selectLine = createSelector(
+  [
+    (s: GlobalState) => s.currentlySelectedDate ?? s.today.momentString,
+    (s: GlobalState) => s.newTDStructure,
+    (s: GlobalState) => s.personal?.weeklyTargetHours ?? null,
+    (s: GlobalState) => s.userData.TimesheetDisplayFormatCode,
+  ],
+  (day, map, target, format) => (day ? weekGlanceText(weekHours(map, day), target, format) : null),
+);
 
 /** The selected day's week total, and how far it is from the person's target. */
 function WeekTotalLineView() {

@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { useEffect } from 'react';
 
 import { useGlobal } from '../app/useGlobal';
@@ -12,22 +13,25 @@ import {
 } from '../state/weekReminder';
 import { weekKeys } from '../state/weekRules';
 
-// Only a week the window holds is judged: another week in view says nothing of this one.
-const selectReminder = (s: GlobalState) => {
-  const minutes = s.personal ? s.personal.weekReminderMinutes : null;
-  const today = todayKey();
-  const loaded = weekKeys(today).every((key) => s.timeData.some((d) => d.momentString === key));
-  if (minutes === null) return { minutes, known: true, body: null };
-  if (!loaded) return { minutes, known: false, body: null };
-  const target = s.personal?.weeklyTargetHours ?? null;
-  const done = weekIsDone(s.newTDStructure, today, target);
-  const format = s.userData.TimesheetDisplayFormatCode;
-  return {
-    minutes,
-    known: true,
-    body: done ? null : reminderBody(s.newTDStructure, today, target, format),
-  };
-};
+// Only a week the window holds is judged: another week in view says nothing of this one. Worked
+// out again only when an input changes, not at every tick of a timer.
+const selectReminder = createSelector(
+  [
+    (s: GlobalState) => (s.personal ? s.personal.weekReminderMinutes : null),
+    (s: GlobalState) => s.personal?.weeklyTargetHours ?? null,
+    (s: GlobalState) => s.timeData,
+    (s: GlobalState) => s.newTDStructure,
+    (s: GlobalState) => s.userData.TimesheetDisplayFormatCode,
+    () => todayKey(),
+  ],
+  (minutes, target, timeData, map, format, today) => {
+    if (minutes === null) return { minutes, known: true, body: null };
+    const loaded = weekKeys(today).every((key) => timeData.some((d) => d.momentString === key));
+    if (!loaded) return { minutes, known: false, body: null };
+    const body = weekIsDone(map, today, target) ? null : reminderBody(map, today, target, format);
+    return { minutes, known: true, body };
+  },
+);
 
 /** Keeps the phone's week reminder in step: due while the week is short or unsent, gone once done. */
 export function useWeekReminder(): void {

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { saveNewTDStructure } from '../state/actions';
 import { setDefaultZone, setFirstWeekday } from '../state/dates';
 import { DEFAULT_PERSONAL_SETTINGS } from '../state/personalSettings';
 import { makeTestStore, renderWithStore, userDataWith } from '../state/storeTestKit';
@@ -43,16 +44,16 @@ describe('the week total beside the strip', () => {
   });
 
   test('follows the selected day into the next week and a new entry', () => {
-    const { store, rerender } = renderWithStore(<WeekTotalLine />, {
+    const { store } = renderWithStore(<WeekTotalLine />, {
       ...base,
       currentlySelectedDate: '2027-01-12',
     });
     expect(screen.getByTestId('week-total')).toHaveTextContent('Week 9:00');
-    store.dispatch({
-      type: 'saveNewTDStructure',
-      payload: { ...base.newTDStructure, '2027-01-13': [{ Duration: 2 }] },
+    act(() => {
+      store.dispatch(
+        saveNewTDStructure({ ...base.newTDStructure, '2027-01-13': [{ Duration: 2 }] }),
+      );
     });
-    rerender(<WeekTotalLine />);
     expect(screen.getByTestId('week-total')).toHaveTextContent('Week 11:00');
   });
 });

@@ -13,7 +13,7 @@ const windows = {
   phone: { viewport: { width: 390, height: 844 } },
   desktop: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
 } as const;
-const readme = ['week', 'dashboard', 'profile'];
+const readme = ['week', 'dashboard', 'profile', 'forgotten-timer', 'recent-work', 'week-submit'];
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -146,6 +146,69 @@ for (const [windowName, device] of Object.entries(windows)) {
         await context.setOffline(true);
         await expect(page.getByText('Whoops!', { exact: true })).toBeVisible();
         await shot('offline');
+      });
+
+      test('the week target, recent work and a forgotten timer', async ({
+        page,
+        context,
+        request,
+      }) => {
+        await keepToLoopback(context);
+        await standin(request).reset();
+        // The page's clock runs from now until the test moves it past the timer limit.
+        await page.clock.install();
+        const shot = async (name: string) => {
+          await settled(page);
+          await page.screenshot({ path: `screenshots/${name}-${windowName}-${scheme}.png` });
+          if (windowName === 'phone' && readme.includes(name))
+            await page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
+        };
+        await signIn(page, demoUser(user));
+        await expect(tabBar(page)).toBeVisible();
+
+        await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+        await button(page, 'Weekly Target, Off').click();
+        await expect(button(page, '40 h')).toBeVisible();
+        await shot('profile-target-choices');
+        await button(page, '40 h').click();
+        await button(page, 'Week Reminder, Off').click();
+        await button(page, '16:00').click();
+        await expect(button(page, 'Week Reminder, Last workday 16:00')).toBeVisible();
+        await shot('profile-week');
+
+        await page.getByRole('tab', { name: 'Timesheets', exact: true }).click();
+        await expect(page.getByTestId('week-total')).toContainText('of 40:00');
+        await button(page, 'Week actions').click();
+        await page.getByRole('menuitem', { name: 'Submit Week for Approval' }).click();
+        await expect(page.getByRole('alert')).toContainText('This week:');
+        await shot('week-submit');
+        await closeTop(page, page.getByRole('alert'));
+        await closeTop(page, page.getByRole('menuitem'));
+
+        await button(page, 'Add Entry').click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByLabel('Search Project').fill('ordering');
+        await button(sheet, '[NB-APP] Ordering App').click();
+        await button(sheet, 'Development').click();
+        await button(sheet, 'TASK').click();
+        await button(sheet, 'Basket').click();
+        await button(sheet, 'DURATION').click();
+        await button(sheet, '1').click();
+        await button(sheet, 'Done').click();
+        await button(sheet, 'Save Entry').click();
+        await expect(sheet).toHaveCount(0);
+        await button(page, 'Add Entry').click();
+        await expect(sheet.getByText('Recent', { exact: true })).toBeVisible();
+        await expect(sheet.getByTestId('project-list').getByRole('button').nth(2)).toBeVisible();
+        await shot('recent-work');
+        await closeTop(page, page.getByRole('dialog'));
+
+        await page.clock.fastForward('10:00:00');
+        await expect(page.getByTestId('forgotten-timer')).toBeVisible();
+        await shot('forgotten-timer');
+        await button(page, 'Stop at…').click();
+        await expect(page.getByRole('button', { name: /^Stop at \d/ }).first()).toBeVisible();
+        await shot('forgotten-timer-choices');
       });
 
       test('the panel of a user without time-sheet access', async ({ page, context }) => {

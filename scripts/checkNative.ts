@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { androidProblems, iosProblems } from './nativePromises';
+import { androidProblems, iosProblems, notificationProblems } from './nativePromises';
 
 const root = path.resolve(__dirname, '..');
 // What a prebuild reads: the config, its plugins (under src/), the entry and the pictures.
@@ -42,7 +42,15 @@ function prebuild(work: string) {
   const config = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
   const promises = { scheme: config.scheme, activityTypes: activityTypes(config.extra) };
   const iosApp = path.join(project, 'ios', config.name.replace(/[^A-Za-z0-9]/g, ''));
+  const manifest = readFileSync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const notices = (config.plugins as unknown[]).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  ) as [string, { color?: string }] | undefined;
   return [
+    ...notificationProblems(manifest, notices?.[1]?.color),
     ...iosProblems(
       plist.parse(readFileSync(path.join(iosApp, 'Info.plist'), 'utf8')),
       readFileSync(path.join(iosApp, 'AppDelegate.swift'), 'utf8'),

@@ -53,3 +53,11 @@ export function androidProblems(manifest: string, promises: Pick<NativePromises,
     ? []
     : [`AndroidManifest.xml: no browsable VIEW intent filter for the scheme "${promises.scheme}"`];
 }
+
+/** The notices' settings the notifications plugin writes: the accent colour of a notice. */
+export function notificationProblems(manifest: string, color: string | undefined) {
+  if (!color) return ['app.json: the notifications plugin has no colour'];
+  return manifest.includes('expo.modules.notifications.default_notification_color')
+    ? []
+    : ['AndroidManifest.xml: no default colour for local notices'];
+}

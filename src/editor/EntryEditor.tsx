@@ -21,6 +21,7 @@ import { devLog } from '../service/devLog';
 import { isUnsuccessful } from '../service/fetchAPI';
 import { getProjectDetails } from '../service/requests';
 import { getFirstWeekday } from '../state/dates';
+import type { RecentPair } from '../state/recentWork';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import { deepCopy } from '../state/deepCopy';
 import { CategoryPicker, type CategoryAnswer } from './CategoryPicker';
@@ -50,6 +51,7 @@ import { fillDifference } from './fillDifference';
 import { physicalDurationKey } from './physicalDurationKey';
 import { initialDate, pickedText } from './pickerValues';
 import { ProjectPicker } from './ProjectPicker';
+import { recentPatch, rememberUse } from './recentChoice';
 import { TaskPicker, type TaskAnswer } from './TaskPicker';
 
 export type { EntryEditorHandle } from './editorHandle';
@@ -234,6 +236,11 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       void loadProjectDetails();
     };
 
+    const onRecentSelect = (pair: RecentPair) => {
+      update(recentPatch(pair));
+      void loadProjectDetails();
+    };
+
     const openRow = (row: 'project' | 'category' | 'task') => {
       switchDurationOff();
       Keyboard.dismiss();
@@ -281,6 +288,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       }
       // The form stays where it is while the pad goes down and the sheet closes.
       setSavingSpace(current.current.localSpacer);
+      rememberUse(current.current, store.getState().userData.UserID);
       update({ loader: true, notSaved: null });
       switchDurationOff(() => latestProps.current.addTask(deepCopy(current.current)));
     };
@@ -309,6 +317,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <ProjectPicker
           currentlySelected={record.ProjectIDFK}
           onProjectSelect={onProjectSelect}
+          onRecentSelect={onRecentSelect}
           onHeadingCancel={deactivate}
           onBackPress={
             record.ProjectIDFK != null && record.CategoryName !== 'CATEGORY' && record.CategoryName

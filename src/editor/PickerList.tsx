@@ -71,6 +71,8 @@ export interface PickerGroupListProps<G extends { name: string }, I> {
   empty: ReactElement;
   /** Lets an empty component fill the page. */
   growWhenEmpty?: boolean;
+  /** Drawn above the groups, scrolling with them. */
+  header?: ReactElement | null;
 }
 
 /** A paged service list of named groups, each with its rows; groups without items are left out. */
@@ -83,6 +85,7 @@ export function PickerGroupList<G extends { name: string }, I>({
   onChoose,
   empty,
   growWhenEmpty,
+  header,
 }: PickerGroupListProps<G, I>) {
   const { colors } = useScheme();
   const text = useTextColor();
@@ -108,6 +111,7 @@ export function PickerGroupList<G extends { name: string }, I>({
       onLayout={(e) => onListMetrics({ visible: e.nativeEvent.layout.height })}
       onContentSizeChange={(_w, content) => onListMetrics({ content })}
       ListEmptyComponent={empty}
+      ListHeaderComponent={header ?? undefined}
       contentContainerStyle={growWhenEmpty && groups.length === 0 ? styles.grow : undefined}
       renderItem={({ item: group }) => (
         <View style={styles.group}>

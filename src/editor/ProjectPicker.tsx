@@ -10,12 +10,14 @@ import { logout } from '../service/fetchAPI';
 import { getProjects } from '../service/requests';
 import * as actions from '../state/actions';
 import { createCompanies } from '../state/pickerData';
+import type { RecentPair } from '../state/recentWork';
 import type { Company } from '../state/types';
 import type { ProjectAnswer } from './editorRecord';
 import { projectText } from './formRules';
 import { ModalHeading } from './ModalHeading';
 import { PickerEmptyLine, PickerGroupList, PickerPage } from './PickerList';
 import { PickerSearchBar } from './PickerSearchBar';
+import { RecentWorkGroup, useRecentWork } from './RecentWorkGroup';
 import { usePagedLookup } from './usePagedLookup';
 import { useScheme } from '../app/useScheme';
 
@@ -25,6 +27,8 @@ export interface ProjectPickerProps {
   onBackPress?: () => void;
   /** The project already chosen; while set, the heading has no close cross. */
   currentlySelected?: number | null;
+  /** A recent project and task chosen together; without it no recent group is shown. */
+  onRecentSelect?: (pair: RecentPair) => void;
 }
 
 function companiesOf(answer: ProjectLookupAnswer): Company[] | null {
@@ -41,6 +45,7 @@ function ProjectPickerView({
   onHeadingCancel,
   onBackPress,
   currentlySelected,
+  onRecentSelect,
 }: ProjectPickerProps) {
   const dispatch = useGlobalDispatch();
   const { dark } = useScheme();
@@ -55,6 +60,7 @@ function ProjectPickerView({
     onPage: (groups) => dispatch(actions.preLoadedProjects(groups)),
   });
   const { loader, search, load } = lookup;
+  const recent = useRecentWork();
 
   useEffect(() => {
     void load('');
@@ -121,6 +127,17 @@ function ProjectPickerView({
         onChoose={choose}
         empty={empty}
         growWhenEmpty
+        header={
+          onRecentSelect && !search ? (
+            <RecentWorkGroup
+              pairs={recent}
+              onChoose={(pair) => {
+                dispatch(actions.clearProjectPage());
+                onRecentSelect(pair);
+              }}
+            />
+          ) : null
+        }
       />
       <LoaderOverlay loader={loader} />
     </PickerPage>

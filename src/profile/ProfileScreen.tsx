@@ -16,7 +16,9 @@ import {
   LazyImpersonationList as ImpersonationList,
   LazyShortcutsScreen as ShortcutsScreen,
 } from './LazyProfilePages';
+import { PersonalSettingsSection } from './PersonalSettingsSection';
 import { ProfileHeader } from './ProfileHeader';
+import { allowPersonalChange } from './reminderPermission';
 import { SettingsRow } from './SettingsRow';
 import { companyTitle, versionText, visibleSettings } from './settingsRows';
 
@@ -117,6 +119,7 @@ const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
         <ProfileHeader />
         {isSelected ? (
           <ScrollView style={styles.list}>
+            <PersonalSettingsSection dark={dark} allow={allowPersonalChange} />
             {visibleSettings(roles, platform()).map((item, index) => (
               <View key={item.text} style={[styles.separated, { borderTopColor: separator }]}>
                 <SettingsRow

@@ -1,6 +1,10 @@
 import { showAlert } from '../platform/alerts';
 import { requestCacheMode } from '../platform/requestCache';
+import { localNotices } from '../platform/notifications';
+import { TIMER_NOTICE_ID } from '../state/forgottenTimer';
+import { REMINDER_NOTICE_ID } from '../state/weekReminder';
 import { setAuth } from '../state/actions';
+import { forgetRecent } from '../state/recentWork';
 import { store } from '../state/store';
 import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
@@ -247,6 +251,8 @@ export async function fetchAPI<T = unknown>(
   }
 }
 
+const SIGNED_IN_NOTICES = [TIMER_NOTICE_ID, REMINDER_NOTICE_ID];
+
 // The app registers how it returns to the launch screen; the service layer knows no screens.
 let loggedOut: () => void = () => undefined;
 
@@ -288,6 +294,7 @@ async function revokeSession(): Promise<void> {
 }
 
 export async function logout(): Promise<void> {
+  const userID = store.getState().userData.UserID;
   for (const listener of [...signOutListeners]) listener();
   await revokeSession();
   try {
@@ -295,6 +302,11 @@ export async function logout(): Promise<void> {
   } catch {
     devLog('The stored session could not be removed');
   }
+  if (userID !== undefined) {
+    await forgetRecent(userID).catch(() => devLog('The recent work could not be forgotten'));
+  }
+  // The next person on this device gets none of this one's notices.
+  for (const id of SIGNED_IN_NOTICES) void localNotices.cancel(id).catch(() => undefined);
   refreshCounter = 0;
   loggedOut();
 }

@@ -14,11 +14,13 @@ import type {
   UserData,
   UserProfile,
 } from './types';
+import type { PersonalSettings } from './personalSettings';
 
 // The action types are the system's own names; creators take the one data value of the action.
 
 export const setAuth = createAction<AuthData>('authData');
 export const setSettings = createAction<Settings>('settings');
+export const setPersonalSettings = createAction<PersonalSettings>('personalSettings');
 export const setToday = createAction<Today>('setToday');
 export const saveInitialData = createAction<{
   timeData: DayRecord[];

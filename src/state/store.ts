@@ -60,6 +60,9 @@ export function createGlobalReducer(colorScheme: ColorScheme) {
       .addCase(actions.setSettings, (state, { payload }) => {
         state.settings = payload;
       })
+      .addCase(actions.setPersonalSettings, (state, { payload }) => {
+        state.personal = payload;
+      })
       .addCase(actions.setToday, (state, { payload }) => {
         state.today = payload;
       })

@@ -1,6 +1,8 @@
 // Shapes of the shared state. Service records keep the service's own field spelling.
 import type { PeriodName } from './periods';
 
+import type { PersonalSettings } from './personalSettings';
+
 export type ColorScheme = 'light' | 'dark' | null;
 
 export interface Role {
@@ -218,6 +220,8 @@ export interface GlobalState {
   newEntryDate?: string | null;
   firstDay?: string;
   lastDay?: string;
+  /** The person's week settings once read from the device; absent until then. */
+  personal?: PersonalSettings;
   /** Window bounds once fixed; absent while they float with the clock. */
   fixedStartDate?: string;
   fixedEndDate?: string;

@@ -34,6 +34,7 @@ import { sumOfDayDurations } from '../state/newTimeData';
 import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
 import { DayEntryList, type DayEntryListHandle } from './DayEntryList';
 import { WeekStrip, type WeekStripHandle } from './WeekStrip';
+import { WeekTotalLine } from './WeekTotalLine';
 import { daySelectedPlan, swipeDirection, swipeTarget } from './pagerRules';
 import { SCROLL_SETTLE_MS, SELECTED_DATE_MS } from './timesheetDelays';
 
@@ -312,6 +313,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
         onDayPress={onDayPress}
         scrollBarScrolled={scrollBarScrolled}
       />
+      <WeekTotalLine />
       {Platform.OS === 'ios' ? (
         <ScrollView
           contentContainerStyle={styles.root}

@@ -16,6 +16,7 @@ import type { GlobalState, TimesheetEntry } from '../state/types';
 import { ShortcutListener } from '../shortcuts/ShortcutListener';
 import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
+import { ForgottenTimerNotice } from './ForgottenTimerNotice';
 import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
 import { LiveUpdateHub } from './LiveUpdateHub';
@@ -25,6 +26,9 @@ import { WeekActionsMenu } from './WeekActionsMenu';
 import { currentDay, dayChanged, dayValueOfKey, partsOfDayKey } from './dayJump';
 import { DAY_WATCH_MS, FIRST_SCROLL_MS, TIMEZONE_CHECK_MS } from './timesheetDelays';
 import { timesheetOps, type Navigation } from './timesheetOps';
+import { useLoadPersonalSettings } from './useLoadPersonalSettings';
+import { useTimerNotice } from './useTimerNotice';
+import { useWeekReminder } from './useWeekReminder';
 
 export { TIMEZONE_ALERT_MESSAGE, TIMEZONE_ALERT_TITLE } from './timesheetOps';
 
@@ -96,6 +100,9 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     const weekStart = useSelector((s: GlobalState) => s.userData.TimesheetDayOfWeek);
     const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
     const dayInView = useSelector((s: GlobalState) => s.timeData[currentSwpierIndex]?.value);
+    useLoadPersonalSettings();
+    useTimerNotice();
+    useWeekReminder();
 
     const ops = useMemo(
       () =>
@@ -218,6 +225,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         />
         <AddButton visible onPress={ops.addNewEntry} />
         <TimerBar visible={!impersonating} playPause={ops.runStopTimer} />
+        <ForgottenTimerNotice visible={!impersonating} getNewData={ops.getNewData} />
         <WeekActionsMenu
           visible={popup}
           close={ops.closeMenu}

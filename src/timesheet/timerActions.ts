@@ -247,9 +247,12 @@ export async function postEmptyTimesheet(
   return plan.kind !== 'lost';
 }
 
-/** Asks, then submits the week of the day in view for approval. */
-export function submitWeek(deps: TimerDeps): void {
-  showAlert(SUBMIT_TITLE, SUBMIT_MESSAGE, [
+/**
+ * Asks, then submits the week of the day in view for approval. `summary`: what the
+ * confirmation adds below its question about the week it sends.
+ */
+export function submitWeek(deps: TimerDeps, summary?: string | null): void {
+  showAlert(SUBMIT_TITLE, summary ? `${SUBMIT_MESSAGE}\n\n${summary}` : SUBMIT_MESSAGE, [
     { text: 'Submit', onPress: () => void sendWeek(deps) },
     { text: 'Cancel', style: 'cancel' },
   ]);

@@ -12,6 +12,7 @@ import {
 import { getTimerConditions } from '../state/getTimerConditions';
 import { isSavedEntry, type SavedEntry } from '../state/savedEntry';
 import type { GlobalState, TimesheetEntry } from '../state/types';
+import { submissionSummary } from '../state/weekRules';
 import { middleWeek } from './pagerRules';
 
 // What the timer and submission operations decide from the state and a request's end. The
@@ -198,6 +199,21 @@ export function afterTimerPost(
 export function submissionWeek(state: Pick<GlobalState, 'timeData'>, pageIndex: number) {
   const day = state.timeData[pageIndex];
   return day ? toDayKey(parseDayValue(day.value)) : null;
+}
+
+/** The total and the empty workdays of the week a submission would send. */
+export function submissionSummaryFor(
+  state: Pick<GlobalState, 'timeData' | 'newTDStructure' | 'personal' | 'userData'>,
+  pageIndex: number,
+): string | null {
+  const week = submissionWeek(state, pageIndex);
+  if (week === null) return null;
+  return submissionSummary(
+    state.newTDStructure,
+    week,
+    state.personal?.weeklyTargetHours ?? null,
+    state.userData.TimesheetDisplayFormatCode,
+  );
 }
 
 export interface AfterSubmission {

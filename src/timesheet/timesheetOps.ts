@@ -11,6 +11,7 @@ import { endDate, startDate } from '../state/window';
 import type { DayPagerHandle } from './DayPager';
 import * as entryActions from './entryActions';
 import * as timers from './timerActions';
+import { submissionSummaryFor } from './timerPlans';
 import type { TimesheetTitleBarHandle } from './TimesheetTitleBar';
 import {
   currentDay,
@@ -218,7 +219,8 @@ function entryOps(parts: ScreenParts, moves: WindowOps) {
     addTask: (record: EditorRecord) => void entryActions.addTask(entryDeps, record),
     delFromEditor: (record: EditorRecord) => void entryActions.deleteEditedEntry(entryDeps, record),
     runStopTimer: () => void timers.runStopTimer(timerDeps),
-    submitWeek: () => timers.submitWeek(timerDeps),
+    submitWeek: () =>
+      timers.submitWeek(timerDeps, submissionSummaryFor(store.getState(), index.current)),
     postEmptyTimesheet: (body: TimesheetEntry, addLocally: false) =>
       timers.postEmptyTimesheet(timerDeps, body, addLocally),
     shortcutToggleEntry: (entry: TimesheetEntry, position: number) =>

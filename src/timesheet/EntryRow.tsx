@@ -6,6 +6,7 @@ import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
 import { showAlert } from '../platform/alerts';
+import { usePhysicalKeys } from '../platform/physicalKeys';
 import { durationMaker, timeMaker } from '../state/durations';
 import { entryColor } from '../state/entryColor';
 import type { TimesheetEntry } from '../state/types';
@@ -64,6 +65,13 @@ function EntryRowView(props: EntryRowProps) {
     else action();
   };
 
+  const openMenu = guarded(() => props.ActionSheetShow(entry, index));
+  const menuKey = usePhysicalKeys((press) => {
+    if (press.key !== 'ContextMenu' || press.inTextField) return false;
+    openMenu();
+    return true;
+  });
+
   const duration = entry.HasTimer
     ? timerText || '0:00:00'
     : (entry.tempDuration ??
@@ -83,7 +91,8 @@ function EntryRowView(props: EntryRowProps) {
   return (
     <Pressable
       onPress={guarded(() => props.editEntry(entry, index))}
-      onLongPress={guarded(() => props.ActionSheetShow(entry, index))}
+      onLongPress={openMenu}
+      {...menuKey}
       delayLongPress={300}
       accessibilityRole="button"
       testID="entry-row"

@@ -13,7 +13,9 @@ import { DurationInput, type DurationInputHandle } from './DurationInput';
 import { type EditorRecord, hasTask } from './editorRecord';
 import { FloatingLabelField } from './FloatingLabelField';
 import {
+  ENDS_NEXT_DAY,
   deleteEnabled,
+  endsNextDay,
   folderTint,
   mainButtonEnabled,
   mainButtonLabel,
@@ -95,12 +97,15 @@ export function EntryForm({
     const title = field === 'start' ? 'START TIME' : 'END TIME';
     const current = field === 'start' ? record.StartTimeLocal : record.EndTimeLocal;
     const shown = current ? timeMaker(current, has24HourTimesheetFormat) : '';
+    const nextDay = field === 'end' && endsNextDay(record);
     return (
       <View style={styles.half}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityValue={{ text: shown }}
+          accessibilityValue={{
+            text: nextDay ? `${shown}, ${ENDS_NEXT_DAY.toLowerCase()}` : shown,
+          }}
           onPress={() => onTimePress(field)}
           style={styles.halfMain}
         >
@@ -110,6 +115,7 @@ export function EntryForm({
           <View style={styles.rowTexts}>
             <Text style={[shown ? styles.labelSmall : styles.labelLarge, label]}>{title}</Text>
             {shown ? <Text style={[styles.value, text]}>{shown}</Text> : null}
+            {nextDay ? <Text style={[styles.labelSmall, label]}>{ENDS_NEXT_DAY}</Text> : null}
           </View>
         </Pressable>
         {shown ? (

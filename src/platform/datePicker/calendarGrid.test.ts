@@ -62,14 +62,17 @@ test.each([
 });
 
 test.each([
-  [21, 1, 30],
-  [21, -1, 15],
-  [15, 1, 30],
-  [15, -1, 0],
-  [0, -1, 45],
-  [50, 1, 0],
-] as const)('from minute %i a quarter step %i goes to %i', (minute, direction, to) => {
-  expect(stepToQuarter(at(2024, 1, 1, 17, minute), direction)).toEqual(at(2024, 1, 1, 17, to));
+  // from, step, to (hour and minute); the day stays
+  [[17, 21], 1, [17, 30]],
+  [[17, 21], -1, [17, 15]],
+  [[17, 15], -1, [17, 0]],
+  [[8, 45], 1, [9, 0]],
+  [[8, 50], 1, [9, 0]],
+  [[17, 0], -1, [16, 45]],
+  [[23, 45], 1, [0, 0]],
+  [[0, 0], -1, [23, 45]],
+] as const)('from %j a quarter step %i goes to %j', ([h, m], direction, [toH, toM]) => {
+  expect(stepToQuarter(at(2024, 1, 1, h, m), direction)).toEqual(at(2024, 1, 1, toH, toM));
 });
 
 test.each([

@@ -526,7 +526,7 @@ describe('start and end times', () => {
     press('END TIME');
     mockPicker.next = { year: 2024, month: 2, day: 14, hour: 8, minute: 0, second: 0 };
     press('Pick');
-    expect(value('END TIME')).toBe('08:00');
+    expect(value('END TIME')).toBe('08:00, ends the next day');
     expect(value('DURATION')).toBe('23:00');
 
     press('Clear start time');

@@ -209,3 +209,36 @@ test('a period without time shows that there is no data', async ({ page, request
   await expect(page.getByTestId('totalHoursCard')).toHaveCount(0);
   await expect(breakdown(page)).toHaveCount(0);
 });
+
+test('each bar reaches the height its hours stand at on the scale beside it', async ({
+  page,
+  request,
+}) => {
+  const token = await openHome(page, user);
+  const lastWeek = calendarOf(user).days.slice(0, 7);
+  const entries = await entriesBetween(request, token, key(lastWeek[0]), key(lastWeek[6]));
+  const hours = lastWeek.map((day) => sumHours(entries.filter((e) => dayOf(e) === key(day))));
+  expect(Math.max(...hours), 'a week with entries').toBeGreaterThan(0);
+  await showDashboard(page);
+  await choose(page, page.getByRole('button', { name: /^This Week / }), 'Last Week');
+  await expect(page.getByRole('button', { name: /^Last Week / })).toBeVisible();
+
+  // The scale as a person reads it: the middle of each label's text against the value it says.
+  const scale = page.getByTestId('bar-scale').getByText(/\d/);
+  await expect(scale).toHaveCount(5);
+  const marks = await scale.evaluateAll((labels) =>
+    labels.map((label) => {
+      const box = label.getBoundingClientRect();
+      return { value: Number(label.textContent), y: box.top + box.height / 2 };
+    }),
+  );
+  const [top, zero] = [marks[0], marks[4]];
+  const valueAt = (y: number) => ((zero.y - y) / (zero.y - top.y)) * top.value;
+  for (const mark of marks) expect(valueAt(mark.y)).toBeCloseTo(mark.value, 1);
+
+  for (const [i, wanted] of hours.entries()) {
+    const bar = await page.getByTestId(`bar-${i}-nonBillable`).boundingBox();
+    const drawn = wanted === 0 ? 0 : valueAt(bar!.y);
+    expect(Math.abs(drawn - wanted), `bar ${i}: ${drawn} drawn for ${wanted}`).toBeLessThan(0.05);
+  }
+});

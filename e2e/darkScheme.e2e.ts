@@ -27,6 +27,7 @@ const schemes = [
     dashboard: 'rgb(245, 246, 247)',
     card: 'rgb(255, 255, 255)',
     signIn: 'rgb(244, 246, 248)',
+    signInBar: 'rgb(241, 243, 244)',
   },
   {
     scheme: 'dark',
@@ -35,6 +36,7 @@ const schemes = [
     dashboard: 'rgb(23, 25, 26)',
     card: 'rgb(38, 41, 43)',
     signIn: 'rgb(23, 25, 26)',
+    signInBar: 'rgb(30, 37, 43)',
   },
 ] as const;
 
@@ -48,11 +50,19 @@ for (const colours of schemes) {
   test.describe(`${colours.scheme} scheme`, () => {
     test.use({ colorScheme: colours.scheme, timezoneId: profileOf(user).IANATimezone });
 
-    test("the stand-in's sign-in page draws in the scheme", async ({ page }) => {
+    test("the sign-in sheet and the stand-in's page in it draw in the scheme", async ({ page }) => {
       await page.goto('/');
       await page.getByText('Login', { exact: true }).click();
       const form = page.frameLocator('iframe').locator('body');
       await expect(form).toHaveCSS('background-color', colours.signIn);
+      // The sheet's own bar, beside its Back button.
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      await expect
+        .poll(async () => {
+          const box = (await back.boundingBox())!;
+          return paintedAt(page, box.x + box.width + 8, box.y + box.height / 2);
+        })
+        .toBe(colours.signInBar);
     });
 
     test('the time-sheet and dashboard pages draw in the scheme', async ({ page, request }) => {

@@ -242,3 +242,33 @@ test('each bar reaches the height its hours stand at on the scale beside it', as
     expect(Math.abs(drawn - wanted), `bar ${i}: ${drawn} drawn for ${wanted}`).toBeLessThan(0.05);
   }
 });
+
+test('a tapped ring slice draws no focus box; one reached by Tab is drawn round its edge', async ({
+  page,
+}) => {
+  await openHome(page, user);
+  await showDashboard(page);
+  const slice = (place: number) => page.getByTestId(`slice-${place}`);
+  await expect(slice(1)).toBeVisible();
+  const { x, y } = await slice(1).evaluate((node) => {
+    const path = node as unknown as SVGPathElement;
+    const box = path.getBBox();
+    for (let i = 1; i < 20; i++) {
+      for (let j = 1; j < 20; j++) {
+        const inside = new DOMPoint(box.x + (box.width * i) / 20, box.y + (box.height * j) / 20);
+        if (path.isPointInFill(inside)) return inside.matrixTransform(path.getScreenCTM()!);
+      }
+    }
+    throw new Error('no point inside the slice');
+  });
+  await page.touchscreen.tap(x, y);
+  await expect(slice(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(slice(1)).toBeFocused();
+  await expect(slice(1)).toHaveCSS('outline-style', 'none');
+  await expect(slice(1)).toHaveCSS('stroke', 'none');
+
+  await page.keyboard.press('Tab');
+  await expect(slice(2)).toBeFocused();
+  await expect(slice(2)).toHaveCSS('outline-style', 'none');
+  await expect(slice(2)).toHaveCSS('stroke', 'rgb(0, 0, 0)');
+});

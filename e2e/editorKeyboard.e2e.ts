@@ -135,3 +135,29 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
   await expect(duration).toContainText('1.20');
   expect(await shownTexts(sheet.getByRole('button', { name: 'Done', exact: true }))).toEqual([]);
 });
+
+test("a screen reader hears the keypad's keys by what they type, and no blank key", async ({
+  page,
+}) => {
+  await openHome(page, user);
+  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'DURATION', exact: true }).click();
+  const keypad = editor(page).getByTestId('duration-keypad');
+  await expect(keypad.getByRole('button', { name: '5', exact: true })).toBeVisible();
+  const names = await keypad
+    .getByRole('button')
+    .evaluateAll((keys) => keys.map((k) => k.getAttribute('aria-label')));
+  expect(names).toEqual(
+    expect.arrayContaining(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Backspace']),
+  );
+  expect(names).not.toContain('No key');
+  expect(names).not.toContain('back');
+
+  await page.keyboard.type('45');
+  await keypad.getByRole('button', { name: 'Backspace', exact: true }).click();
+  await expect(editor(page).getByRole('button', { name: 'DURATION', exact: true })).toContainText(
+    '4',
+  );
+});

@@ -359,7 +359,7 @@ describe('the duration keypad', () => {
     const { ref } = setup();
     await open(ref, saved);
     press('DURATION');
-    press('back');
+    press('Backspace');
     expect(value('DURATION')).toBe('');
     press('4');
     hardwareBack();

@@ -174,7 +174,8 @@ describe('BarChartCard', () => {
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.getByText('Billable Hrs')).toBeTruthy();
     expect(screen.getByText('Non-Billable Hrs')).toBeTruthy();
-    for (const label of ['10', '7.5', '5', '2.5', '0']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['10', '7.5', '5', '2.5', '0'])
+      expect(screen.getByText(label)).toBeTruthy();
     const billable = flat(screen.getByTestId('bar-0-billable'));
     const rest = flat(screen.getByTestId('bar-0-nonBillable'));
     expect(billable.height).toBeCloseTo(138);

@@ -9,7 +9,7 @@ import { inProfileZoneWithReset } from './timesheetData';
 const user = 'admin';
 inProfileZoneWithReset(user);
 
-type Role = 'button' | 'tab' | 'menuitem' | 'textbox' | 'radio';
+type Role = 'button' | 'tab' | 'menuitem' | 'textbox' | 'radio' | 'gridcell';
 
 async function expectControls(scope: Page | Locator, controls: [Role, string | RegExp][]) {
   for (const [role, name] of controls) {
@@ -72,7 +72,7 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
   await expectControls(page, [
     ['button', 'Previous month'],
     ['button', 'Next month'],
-    ['button', /^1 [A-Z][a-z]+ \d{4}$/],
+    ['gridcell', /^1 [A-Z][a-z]+ \d{4}$/],
     ['button', 'Cancel'],
     ['button', 'OK'],
   ]);

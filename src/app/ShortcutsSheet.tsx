@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GlobalState } from '../state/types';
@@ -15,12 +15,23 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
   const { dark } = useGlobal(selectDark);
   const text = schemeColors(dark).text;
   const line = schemeColors(dark).separator;
+  const closeButton = useRef<View>(null);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <Modal
+      aria-label={SHORTCUTS_TITLE}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+      onShow={() => closeButton.current?.focus()}
+    >
+      {/* The shade closes the sheet for pointers; the keyboard has Escape and Close. */}
       <Pressable
+        accessible={false}
+        focusable={false}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.shade]}
         onPress={close}
-        accessibilityLabel="Close keyboard shortcuts"
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
@@ -48,7 +59,12 @@ function ShortcutsSheetView({ visible, close }: { visible: boolean; close: () =>
               </View>
             ))}
           </ScrollView>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+          <Pressable
+            ref={closeButton}
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.closeButton}
+          >
             <Text style={[styles.closeText, { color: text }]}>Close</Text>
           </Pressable>
         </View>

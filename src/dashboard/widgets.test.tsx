@@ -11,7 +11,12 @@ import { bar, dashboardStore } from './dashboardTestKit';
 import { TotalHoursCard } from './TotalHoursCard';
 
 const flat = (node: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as object) ?? {}) as { width?: number; height?: number };
+  (StyleSheet.flatten(node.props.style as object) ?? {}) as {
+    width?: number;
+    height?: number;
+    top?: number;
+    bottom?: number;
+  };
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -293,9 +293,16 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       return true;
     });
 
-    if (!record.modalVisible) return null;
+    const page = record.modalVisible ? pageOf(record) : null;
+    // The form back from a picker gives the focus to the row of that picker.
+    const lastPage = useRef(page);
+    const backFrom = page === 'form' && lastPage.current !== 'form' ? lastPage.current : null;
+    useEffect(() => {
+      lastPage.current = page;
+    });
 
-    const page = pageOf(record);
+    if (!record.modalVisible || page === null) return null;
+
     const dark = colorScheme === 'dark';
     let content;
     if (page === 'project') {
@@ -335,6 +342,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <View style={styles.formPage} {...physicalKeys}>
           <EntryForm
             record={record}
+            focusedRow={backFrom}
             colorScheme={colorScheme}
             hasStartEndTimesheets={userData.hasStartEndTimesheets === true}
             has24HourTimesheetFormat={userData.has24HourTimesheetFormat === true}

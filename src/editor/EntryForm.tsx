@@ -29,6 +29,8 @@ export const LOCKED_MESSAGE = "You don't have access to edit timesheet entries f
 
 export interface EntryFormProps {
   record: EditorRecord;
+  /** The row whose picker the form comes back from, which takes the focus. */
+  focusedRow?: 'project' | 'category' | 'task' | null;
   colorScheme: ColorScheme;
   hasStartEndTimesheets: boolean;
   has24HourTimesheetFormat: boolean;
@@ -81,6 +83,7 @@ export function EntryForm({
   onDurationDisable,
   onSave,
   onDelete,
+  focusedRow,
 }: EntryFormProps) {
   const dark = colorScheme === 'dark';
   const keyboardSpace = useIOSKeyboardSpace();
@@ -163,6 +166,7 @@ export function EntryForm({
         <View>
           <ChoiceRow
             title="PROJECT"
+            takeFocus={focusedRow === 'project'}
             value={values.project}
             star
             icon={
@@ -173,6 +177,7 @@ export function EntryForm({
           />
           <ChoiceRow
             title="CATEGORY"
+            takeFocus={focusedRow === 'category'}
             value={values.category}
             star
             icon={<Picture name="notepad" size={20} />}
@@ -181,6 +186,7 @@ export function EntryForm({
           />
           <ChoiceRow
             title="TASK"
+            takeFocus={focusedRow === 'task'}
             value={values.task}
             star={record.isTaskRequiredOnTimesheet === true}
             icon={null}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
@@ -7,6 +7,7 @@ import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
 import { useAppWindow } from '../platform/layout';
+import { usePhysicalKeys } from '../platform/physicalKeys';
 import type { GlobalState } from '../state/types';
 
 export interface WeekActionsMenuProps {
@@ -18,7 +19,6 @@ export interface WeekActionsMenuProps {
 
 export const REFRESH_ITEM = 'Refresh';
 export const SUBMIT_ITEM = 'Submit Week for Approval';
-export const CLOSE_LABEL = 'Close menu';
 
 // `defaultButton` is only read so the menu follows a changed setting as the screen does.
 const selectMenu = (s: GlobalState) => ({
@@ -31,9 +31,11 @@ function MenuRow(props: {
   picture: PictureName;
   color: string;
   onPress: () => void;
+  itemRef: (item: View | null) => void;
 }) {
   return (
     <Pressable
+      ref={props.itemRef}
       onPress={props.onPress}
       accessibilityRole="menuitem"
       accessibilityLabel={props.text}
@@ -49,6 +51,19 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
   const { dark } = useGlobal(selectMenu);
   const { width } = useAppWindow();
   const color = schemeColors(dark).text;
+  // The menu's keys: it opens on its first item, and the arrows move between its items.
+  const items = useRef<(View | null)[]>([]);
+  const focusItem = (at: number) => items.current[(at + 2) % 2]?.focus();
+  const arrows = usePhysicalKeys((press) => {
+    if (press.key !== 'ArrowDown' && press.key !== 'ArrowUp') return false;
+    const now = items.current.findIndex((item) => item === focusedItem.current);
+    focusItem(now + (press.key === 'ArrowDown' ? 1 : -1));
+    return true;
+  });
+  const focusedItem = useRef<View | null>(null);
+  const itemRef = (at: number) => (item: View | null) => {
+    items.current[at] = item;
+  };
 
   return (
     <Modal
@@ -57,13 +72,15 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
       animationType="fade"
       visible={visible}
       onRequestClose={close}
+      onShow={() => focusItem(0)}
     >
+      {/* Escape closes the menu for the keyboard; the outside is only for pointers. */}
       <Pressable
-        accessibilityRole="button"
-        tabIndex={-1}
+        accessible={false}
+        focusable={false}
+        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={close}
-        accessibilityLabel={CLOSE_LABEL}
         testID="week-menu-outside"
       />
       {/* The panel's empty parts close the menu as the outside does; only the rows act. */}
@@ -81,10 +98,29 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
           },
         ]}
       >
-        <View accessibilityRole="menu">
-          <MenuRow text={REFRESH_ITEM} picture="refresh" color={color} onPress={onRefresh} />
+        <View
+          accessibilityRole="menu"
+          aria-label="Week actions"
+          {...arrows}
+          onFocus={(e: { target: unknown }) => {
+            focusedItem.current = e.target as View;
+          }}
+        >
+          <MenuRow
+            text={REFRESH_ITEM}
+            picture="refresh"
+            color={color}
+            onPress={onRefresh}
+            itemRef={itemRef(0)}
+          />
           <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
-          <MenuRow text={SUBMIT_ITEM} picture="check" color={color} onPress={onSubmit} />
+          <MenuRow
+            text={SUBMIT_ITEM}
+            picture="check"
+            color={color}
+            onPress={onSubmit}
+            itemRef={itemRef(1)}
+          />
         </View>
       </Pressable>
     </Modal>

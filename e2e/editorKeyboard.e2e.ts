@@ -59,18 +59,16 @@ test('a whole entry with the keyboard alone: project, category and task searched
   await page.keyboard.press('Enter');
   await expect(sheet.getByText('New Timesheet', { exact: true })).toBeVisible();
 
-  await tabTo(page, sheet.getByRole('button', { name: 'TASK', exact: true }));
+  await tabTo(page, sheet.getByRole('button', { name: /^TASK\b/ }));
   await page.keyboard.press('Enter');
   await expect(sheet.getByLabel('Search Task')).toBeFocused();
   await page.keyboard.type('ticket 150');
   await tabTo(page, sheet.getByRole('button', { name: 'Ticket 150', exact: true }));
   await page.keyboard.press('Enter');
-  await expect(sheet.getByRole('button', { name: 'TASK', exact: true })).toContainText(
-    'Ticket 150',
-  );
+  await expect(sheet.getByRole('button', { name: /^TASK\b/ })).toContainText('Ticket 150');
 
   // The duration field switched on by Enter takes typed digits and the point; Enter is Done.
-  const duration = sheet.getByRole('button', { name: 'DURATION', exact: true });
+  const duration = sheet.getByRole('button', { name: /^DURATION\b/ });
   await tabTo(page, duration);
   await page.keyboard.press('Enter');
   await page.keyboard.type('2.5');
@@ -107,7 +105,7 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
   await page.getByRole('button').and(page.getByTestId('entry-row')).first().click();
   const sheet = editor(page);
   await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
-  const duration = sheet.getByRole('button', { name: 'DURATION', exact: true });
+  const duration = sheet.getByRole('button', { name: /^DURATION\b/ });
   const keypad = sheet.getByTestId('duration-keypad');
   const save = sheet.getByRole('button', { name: 'Save Changes', exact: true });
   const remove = sheet.getByRole('button', { name: 'Delete', exact: true });
@@ -143,7 +141,9 @@ test("a screen reader hears the keypad's keys by what they type, and no blank ke
   await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
   await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
   await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
-  await editor(page).getByRole('button', { name: 'DURATION', exact: true }).click();
+  await editor(page)
+    .getByRole('button', { name: /^DURATION\b/ })
+    .click();
   const keypad = editor(page).getByTestId('duration-keypad');
   await expect(keypad.getByRole('button', { name: '5', exact: true })).toBeVisible();
   const names = await keypad
@@ -157,7 +157,5 @@ test("a screen reader hears the keypad's keys by what they type, and no blank ke
 
   await page.keyboard.type('45');
   await keypad.getByRole('button', { name: 'Backspace', exact: true }).click();
-  await expect(editor(page).getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-    '4',
-  );
+  await expect(editor(page).getByRole('button', { name: /^DURATION\b/ })).toContainText('4');
 });

@@ -26,7 +26,9 @@ async function typeTime(
   hour: number,
   minute: number,
 ) {
-  await editor(page).getByRole('button', { name: field, exact: true }).click();
+  await editor(page)
+    .getByRole('button', { name: new RegExp(`^${field}\\b`) })
+    .click();
   const picker = timePicker(page);
   await expect(picker.getByLabel('Hour', { exact: true })).toBeFocused();
   await page.keyboard.type(String(hour));
@@ -53,14 +55,14 @@ test('the quarter-hour steps cross into the next and the previous hour', async (
   await expect(minute).toHaveValue('45');
   await picker.getByRole('button', { name: 'Next quarter hour' }).click();
   await picker.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(editor(page).getByRole('button', { name: 'START TIME', exact: true })).toContainText(
+  await expect(editor(page).getByRole('button', { name: /^START TIME\b/ })).toContainText(
     '09:00 am',
   );
 });
 
 test('an end before the start says that the entry ends the next day', async ({ page }) => {
   await newEntryForm(page);
-  const end = editor(page).getByRole('button', { name: 'END TIME', exact: true });
+  const end = editor(page).getByRole('button', { name: /^END TIME\b/ });
   await typeTime(page, 'START TIME', 9, 0);
   await page.keyboard.press('Enter');
   await typeTime(page, 'END TIME', 10, 30);
@@ -72,7 +74,5 @@ test('an end before the start says that the entry ends the next day', async ({ p
   await page.keyboard.press('Enter');
   await expect(end).toContainText('08:45 am');
   await expect(end).toContainText('Ends the next day');
-  await expect(editor(page).getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-    '23:45',
-  );
+  await expect(editor(page).getByRole('button', { name: /^DURATION\b/ })).toContainText('23:45');
 });

@@ -1,6 +1,6 @@
 // Where the focus goes as a keyboard user works: after a pick and after Save it stays on a control,
 // the calendar's days move with the arrow keys, and menus, sheets and alerts open on a real control.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { inProfileZoneWithReset, openHome } from './timesheetData';
 
@@ -8,7 +8,7 @@ const user = 'user';
 inProfileZoneWithReset(user);
 
 const sheet = (page: Page) => page.getByRole('dialog');
-const button = (page: Page, name: string | RegExp) =>
+const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** Focuses the control as Tab would and presses Enter on it. */
@@ -32,7 +32,7 @@ test('a pick with Enter leaves the focus on the row picked, Save on the button t
   await page.keyboard.press('Enter');
   await expect(sheet(page).getByRole('button', { name: /^CATEGORY/ })).toBeFocused();
 
-  await button(sheet(page), 'DURATION').focus();
+  await button(sheet(page), /^DURATION\b/).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.type('2');
   await page.keyboard.press('Enter');

@@ -63,7 +63,7 @@ async function openTaskPicker(page: Page, project: string) {
   await sheet.getByRole('button', { name: project }).click();
   await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Design', exact: true }).click();
-  await sheet.getByRole('button', { name: 'TASK', exact: true }).click();
+  await sheet.getByRole('button', { name: /^TASK\b/ }).click();
   await expect(sheet.getByText('Select Task', { exact: true })).toBeVisible();
 }
 

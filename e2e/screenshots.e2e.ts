@@ -109,13 +109,13 @@ for (const [windowName, device] of Object.entries(windows)) {
         await button(sheet, 'Administration').click();
         await expect(sheet.getByLabel('NOTES')).toBeVisible();
         await shot('editor-form');
-        await button(sheet, 'CATEGORY').click();
+        await button(sheet, /^CATEGORY\b/).click();
         await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
         await shot('editor-categories');
         await page.keyboard.press('Escape');
         await sheet.getByLabel('NOTES').click();
         await shot('editor-notes');
-        await button(sheet, 'DURATION').click();
+        await button(sheet, /^DURATION\b/).click();
         await expect(button(sheet, 'Done')).toBeVisible();
         await shot('editor-keypad');
         await button(sheet, 'Done').click();

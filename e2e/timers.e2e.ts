@@ -108,7 +108,7 @@ test('a timer started from the bar counts in the pill and its row, and stopping 
   const running = rows(page).filter({ hasText: '[Unassigned Project/Category]' });
   await expect(running).toHaveCount(1);
   await expect(running.getByRole('progressbar')).toBeVisible();
-  await advances(running.getByRole('button', { name: 'Stop timer' }));
+  await advances(running.getByTestId('entry-duration'));
 
   const [started] = (await todaysEntries(request, await token)).filter((e) => e.HasTimer);
   expect(started).toMatchObject({ ProjectTitle: null, Duration: 0 });
@@ -116,7 +116,8 @@ test('a timer started from the bar counts in the pill and its row, and stopping 
   await pill.click();
   await expect(page.getByRole('button', { name: 'Start new timer', exact: true })).toBeVisible();
   await expect(running.getByRole('progressbar')).toHaveCount(0);
-  await expect(running.getByRole('button', { name: 'Start timer' })).toHaveText('0:00');
+  await expect(running.getByRole('button', { name: 'Start timer' })).toBeVisible();
+  await expect(running.getByTestId('entry-duration')).toHaveText('0:00');
   const stopped = (await todaysEntries(request, await token)).find(
     (e) => e.TimesheetEntryID === started.TimesheetEntryID,
   );
@@ -130,12 +131,14 @@ test("an entry's play control counts on from its booked time and stopping adds t
   request,
 }) => {
   const { token, row } = await openOnBookedRow(page, request);
-  await expect(row.getByRole('button', { name: 'Start timer' })).toHaveText('1:15');
+  await expect(row.getByTestId('entry-duration')).toHaveText('1:15');
 
   await row.getByRole('button', { name: 'Start timer' }).click();
-  const control = row.getByRole('button', { name: 'Stop timer' });
+  await expect(row.getByRole('button', { name: 'Stop timer' })).toBeVisible();
   await expect(row.getByRole('progressbar')).toBeVisible();
-  expect(await advances(control, BOOKED * 3600)).toBeLessThan(BOOKED * 3600 + 60);
+  expect(await advances(row.getByTestId('entry-duration'), BOOKED * 3600)).toBeLessThan(
+    BOOKED * 3600 + 60,
+  );
   const pill = page.getByRole('button', { name: 'Stop running timer', exact: true });
   await expect
     .poll(async () => seconds(await pill.innerText()))
@@ -144,8 +147,8 @@ test("an entry's play control counts on from its booked time and stopping adds t
   const [entry] = (await todaysEntries(request, await token)).filter((e) => e.Notes === NOTE);
   expect(entry.HasTimer).toBe(true);
 
-  await control.click();
-  await expect(row.getByRole('button', { name: 'Start timer' })).toHaveText('1:15');
+  await row.getByRole('button', { name: 'Stop timer' }).click();
+  await expect(row.getByTestId('entry-duration')).toHaveText('1:15');
   await expect(page.getByRole('button', { name: 'Start new timer', exact: true })).toBeVisible();
   const [after] = (await todaysEntries(request, await token)).filter((e) => e.Notes === NOTE);
   expect(after).toMatchObject({ HasTimer: false, TimesheetEntryID: entry.TimesheetEntryID });

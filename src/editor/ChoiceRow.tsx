@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
+import { nameWithValue } from '../platform/accessibility';
 
 export interface ChoiceRowProps {
   title: string;
@@ -47,8 +48,7 @@ export function ChoiceRow({
       <Pressable
         ref={main}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: value }}
+        {...nameWithValue(title, value)}
         onPress={onPress}
         style={styles.rowMain}
       >

@@ -24,6 +24,7 @@ import {
 import { LockedCover } from './LockedCover';
 import { LockedNotice } from './LockedNotice';
 import { ModalHeading } from './ModalHeading';
+import { nameWithValue } from '../platform/accessibility';
 
 export const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
 
@@ -105,10 +106,7 @@ export function EntryForm({
       <View style={styles.half}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityValue={{
-            text: nextDay ? `${shown}, ${ENDS_NEXT_DAY.toLowerCase()}` : shown,
-          }}
+          {...nameWithValue(title, nextDay ? `${shown} ${ENDS_NEXT_DAY}` : shown)}
           onPress={() => onTimePress(field)}
           style={styles.halfMain}
         >
@@ -208,8 +206,7 @@ export function EntryForm({
               <View style={[styles.divider, { backgroundColor: line.borderBottomColor }]} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="DATE"
-                accessibilityValue={{ text: shortDate(record.EntryDate) }}
+                {...nameWithValue('DATE', shortDate(record.EntryDate))}
                 onPress={onDatePress}
                 style={styles.half}
               >

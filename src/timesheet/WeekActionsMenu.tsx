@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, type RefObject, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
@@ -26,23 +26,32 @@ const selectMenu = (s: GlobalState) => ({
   defaultButton: s.settings.defaultButton,
 });
 
-function MenuRow(props: {
+function MenuRow({
+  text,
+  picture,
+  color,
+  onPress,
+  itemRef,
+  onFocus,
+}: {
   text: string;
   picture: PictureName;
   color: string;
   onPress: () => void;
-  itemRef: (item: View | null) => void;
+  itemRef: RefObject<View | null>;
+  onFocus: () => void;
 }) {
   return (
     <Pressable
-      ref={props.itemRef}
-      onPress={props.onPress}
+      ref={itemRef}
+      onFocus={onFocus}
+      onPress={onPress}
       accessibilityRole="menuitem"
-      accessibilityLabel={props.text}
+      accessibilityLabel={text}
       style={styles.row}
     >
-      <Text style={[styles.rowText, { color: props.color }]}>{props.text}</Text>
-      <Picture name={props.picture} size={16} tint={props.color} />
+      <Text style={[styles.rowText, { color }]}>{text}</Text>
+      <Picture name={picture} size={16} tint={color} />
     </Pressable>
   );
 }
@@ -52,18 +61,15 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
   const { width } = useAppWindow();
   const color = schemeColors(dark).text;
   // The menu's keys: it opens on its first item, and the arrows move between its items.
-  const items = useRef<(View | null)[]>([]);
-  const focusItem = (at: number) => items.current[(at + 2) % 2]?.focus();
+  const refresh = useRef<View>(null);
+  const submit = useRef<View>(null);
+  const [focused, setFocused] = useState(0);
   const arrows = usePhysicalKeys((press) => {
     if (press.key !== 'ArrowDown' && press.key !== 'ArrowUp') return false;
-    const now = items.current.findIndex((item) => item === focusedItem.current);
-    focusItem(now + (press.key === 'ArrowDown' ? 1 : -1));
+    // Two items: either arrow goes to the other one.
+    (focused === 0 ? submit : refresh).current?.focus();
     return true;
   });
-  const focusedItem = useRef<View | null>(null);
-  const itemRef = (at: number) => (item: View | null) => {
-    items.current[at] = item;
-  };
 
   return (
     <Modal
@@ -72,7 +78,7 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
       animationType="fade"
       visible={visible}
       onRequestClose={close}
-      onShow={() => focusItem(0)}
+      onShow={() => refresh.current?.focus()}
     >
       {/* Escape closes the menu for the keyboard; the outside is only for pointers. */}
       <Pressable
@@ -98,20 +104,14 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
           },
         ]}
       >
-        <View
-          accessibilityRole="menu"
-          aria-label="Week actions"
-          {...arrows}
-          onFocus={(e: { target: unknown }) => {
-            focusedItem.current = e.target as View;
-          }}
-        >
+        <View accessibilityRole="menu" aria-label="Week actions" {...arrows}>
           <MenuRow
             text={REFRESH_ITEM}
             picture="refresh"
             color={color}
             onPress={onRefresh}
-            itemRef={itemRef(0)}
+            itemRef={refresh}
+            onFocus={() => setFocused(0)}
           />
           <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
           <MenuRow
@@ -119,7 +119,8 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
             picture="check"
             color={color}
             onPress={onSubmit}
-            itemRef={itemRef(1)}
+            itemRef={submit}
+            onFocus={() => setFocused(1)}
           />
         </View>
       </Pressable>

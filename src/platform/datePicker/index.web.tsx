@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -118,18 +118,16 @@ function DateGrid({
   dayRef,
 }: PartProps & { firstWeekday: number; dayRef: RefObject<View | null> }) {
   // After a key moved the choice, the newly chosen day takes the focus once it is drawn.
-  const moved = useRef(false);
+  const [keyMoves, setKeyMoves] = useState(0);
   useEffect(() => {
-    if (!moved.current) return;
-    moved.current = false;
-    dayRef.current?.focus();
-  });
+    if (keyMoves > 0) dayRef.current?.focus();
+  }, [keyMoves, dayRef]);
   const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
     const next = dayAfterKey(chosen, e.key, firstWeekday);
     if (!next) return;
     e.preventDefault();
-    moved.current = true;
     setChosen(next);
+    setKeyMoves((n) => n + 1);
   };
   const monthName = `${MONTH_NAMES[chosen.month - 1]} ${chosen.year}`;
   return (

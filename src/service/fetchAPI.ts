@@ -4,7 +4,7 @@ import { store } from '../state/store';
 import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
 import { getTokenURL } from './endpoints';
-import { persistAuth, removeStoredAuth } from './session';
+import { onSessionEndedElsewhere, persistAuth, readStoredAuth, removeStoredAuth } from './session';
 import { tokenRequest } from './tokenRequest';
 
 type QueryScalar = string | number | boolean | null | undefined;
@@ -149,7 +149,14 @@ function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {
 
 async function refresh(url: string, description: RequestDescription): Promise<unknown> {
   refreshCounter += 1;
-  const refreshToken = store.getState().authData.refresh_token;
+  let refreshToken = store.getState().authData.refresh_token;
+  // Another tab of the web app may have renewed the session since: its refresh token is the one
+  // the service still takes, as each works once.
+  const stored = await readStoredAuth();
+  if (stored?.refresh_token && stored.refresh_token !== refreshToken) {
+    refreshToken = stored.refresh_token;
+    store.dispatch(setAuth({ ...store.getState().authData, refresh_token: refreshToken }));
+  }
   if (!refreshToken) {
     // Without a refresh token the session cannot be renewed: it is lost, as after a refused refresh.
     sessionExpired();
@@ -205,6 +212,19 @@ let loggedOut: () => void = () => undefined;
 /** Sets what `logout` does once the stored session is gone. */
 export function onLogout(handler: () => void): void {
   loggedOut = handler;
+  followOtherTabs();
+}
+
+let followingOtherTabs = false;
+
+// A sign-out in another tab of the web app ends the session here too.
+function followOtherTabs() {
+  if (followingOtherTabs) return;
+  followingOtherTabs = true;
+  onSessionEndedElsewhere(() => {
+    refreshCounter = 0;
+    loggedOut();
+  });
 }
 
 export async function logout(): Promise<void> {

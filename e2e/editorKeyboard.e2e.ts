@@ -102,7 +102,7 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
 }) => {
   await openHome(page, user);
   // By role: the rows of the neighbour pages are out of sight, only the day in view offers its rows.
-  await page.getByRole('button').and(page.getByTestId('entry-row')).first().click();
+  await page.getByTestId('entry-row').getByRole('button').first().click();
   const sheet = editor(page);
   await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
   const duration = sheet.getByRole('button', { name: /^DURATION\b/ });

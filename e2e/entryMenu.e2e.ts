@@ -80,12 +80,13 @@ for (const keys of ['ContextMenu', 'Shift+F10']) {
     request,
   }) => {
     const { row } = await openOnBookedRow(page, request);
-    await row.focus();
+    const rowButton = row.getByRole('button').first();
+    await rowButton.focus();
     await page.keyboard.press(keys);
     await expect(menu(page)).toBeVisible();
     await expect(item(page, 'Start Timer')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(menu(page)).toHaveCount(0);
-    await expect(row).toBeFocused();
+    await expect(rowButton).toBeFocused();
   });
 }

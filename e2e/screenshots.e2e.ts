@@ -76,9 +76,7 @@ for (const [windowName, device] of Object.entries(windows)) {
         await page.goto('/');
         await signIn(page, demoUser(user));
         await expect(tabBar(page)).toBeVisible();
-        await expect(
-          page.getByRole('button').and(page.getByTestId('entry-row')).first(),
-        ).toBeVisible();
+        await expect(page.getByTestId('entry-row').getByRole('button').first()).toBeVisible();
         await shot('week');
 
         await button(page, 'Choose a date').click();
@@ -89,11 +87,7 @@ for (const [windowName, device] of Object.entries(windows)) {
         await expect(page.getByRole('menuitem').first()).toBeVisible();
         await shot('week-menu');
         await closeTop(page, page.getByRole('menuitem'));
-        await page
-          .getByRole('button')
-          .and(page.getByTestId('entry-row'))
-          .first()
-          .click({ delay: 800 });
+        await page.getByTestId('entry-row').getByRole('button').first().click({ delay: 800 });
         await expect(page.getByText('Modify this entry', { exact: true })).toBeVisible();
         await shot('entry-actions');
         await closeTop(page, page.getByText('Modify this entry', { exact: true }));

@@ -14,6 +14,8 @@ const env: Record<string, string | undefined> = {
   clientID: process.env.EXPO_PUBLIC_CLIENT_ID,
   crashReportURL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
   avatarBaseURL: process.env.EXPO_PUBLIC_AVATAR_BASE_URL,
+  helpCentreURL: process.env.EXPO_PUBLIC_HELP_CENTRE_URL,
+  contactURL: process.env.EXPO_PUBLIC_CONTACT_URL,
 };
 
 function setting(name: string, fallback: string): string {
@@ -43,6 +45,7 @@ export const config = {
   appIDProduction: setting('appIDProduction', 'com.lurso.timesheets'),
   appIDStaging: setting('appIDStaging', 'com.lurso.timesheets.staging'),
   iosStoreID: setting('iosStoreID', ''),
+  /** The "Help Center" and "Chat Support" pages; a path is on the service domain's own site. */
   helpCentreURL: setting('helpCentreURL', ''),
   contactURL: setting('contactURL', ''),
   avatarBaseURL: setting('avatarBaseURL', 'https://www.gravatar.com/avatar/'),

@@ -50,6 +50,7 @@ import { physicalDurationKey } from './physicalDurationKey';
 import { initialDate, pickedText } from './pickerValues';
 import { ProjectPicker } from './ProjectPicker';
 import { TaskPicker, type TaskAnswer } from './TaskPicker';
+import { SaveProgress } from './SaveProgress';
 
 export type { EntryEditorHandle } from './editorHandle';
 
@@ -395,6 +396,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <EditorSheet dark={dark}>
           {content}
           <LoaderOverlay loader={record.loader} />
+          <SaveProgress saving={record.loader} dark={dark} />
         </EditorSheet>
         <DatePicker
           visible={record.timepicker}

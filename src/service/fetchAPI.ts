@@ -107,6 +107,9 @@ function serviceError(status: number, parsed: unknown): ErrorValue {
   return message === undefined ? { status } : { status, message };
 }
 
+/** How long a request may wait for the service's answer before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 function sessionExpired(): void {
   showAlert('Session Expired. Please Login', '', [{ text: 'OK', onPress: () => void logout() }], {
     cancelable: false,
@@ -122,15 +125,21 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
   if (description.useToken) headers.Authorization = `Bearer ${token ?? ''}`;
   let response: Response;
   let text: string;
+  // A service that cannot be reached may leave a request open for minutes: it ends as unanswered.
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS);
   try {
     response = await fetch(requestAddress(url, description.query), {
       method: description.method ?? 'GET',
       headers,
       body: description.body === undefined ? undefined : JSON.stringify(description.body),
+      signal: giveUp.signal,
     });
     text = await response.text();
   } catch {
     return failureValue('noAnswer');
+  } finally {
+    clearTimeout(timer);
   }
   if (response.status === 401) {
     if (mayRefresh && refreshCounter < 1) return refresh(url, description);

@@ -206,10 +206,28 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       [store, loadProjectDetails],
     );
 
+    const restore = useCallback(
+      (kept: EditorRecord) => {
+        opening.current += 1;
+        current.current = {
+          ...kept,
+          modalVisible: true,
+          loader: false,
+          timepicker: false,
+          durationKeyboardOpened: false,
+          localSpacer: 0,
+        };
+        setRecord(current.current);
+        if (kept.ProjectIDFK != null) void loadProjectDetails();
+      },
+      [loadProjectDetails],
+    );
+
     const stopLoader = useCallback(() => update({ loader: false }), [update]);
 
-    useImperativeHandle(ref, () => ({ activate, deactivate, stopLoader }), [
+    useImperativeHandle(ref, () => ({ activate, restore, deactivate, stopLoader }), [
       activate,
+      restore,
       deactivate,
       stopLoader,
     ]);

@@ -45,6 +45,7 @@ import {
   TIMEZONE_CHECK_MS,
 } from './timesheetDelays';
 import { loadWindow, refreshUser } from './timesheetLoad';
+import { offerUnsavedEntry } from './unsavedEntry';
 
 export const TIMEZONE_ALERT_TITLE = 'Timezone Mismatch!';
 export const TIMEZONE_ALERT_MESSAGE =
@@ -316,6 +317,9 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
 
     // Shown: the time-zone check, the first scroll to the placed entry and the day watcher.
     useEffect(() => {
+      void offerUnsavedEntry(store.getState().userData.UserID, (record) =>
+        modals.current?.restore(record),
+      );
       const zoneCheck = setTimeout(ops.compareTimezones, TIMEZONE_CHECK_MS);
       const firstScroll = setTimeout(
         () => pager.current?.scrollList(index.current),

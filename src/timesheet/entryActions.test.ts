@@ -60,7 +60,12 @@ function stateWith(over: Partial<GlobalState> = {}): Partial<GlobalState> {
 
 function setup(over: Partial<GlobalState> = {}, page = 9) {
   const store = storeWith(stateWith(over));
-  const editor = { activate: jest.fn(), deactivate: jest.fn(), stopLoader: jest.fn() };
+  const editor = {
+    activate: jest.fn(),
+    restore: jest.fn(),
+    deactivate: jest.fn(),
+    stopLoader: jest.fn(),
+  };
   const deps: EntryActionDeps & Record<string, jest.Mock | unknown> = {
     dispatch: store.dispatch,
     getState: store.getState,

@@ -17,6 +17,7 @@ import {
 import { reloadWhenOnline } from './reloadWhenOnline';
 import { timerItemText } from './timerActions';
 import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
+import { keepUnsavedEntry } from './unsavedEntry';
 
 /** What the entry operations need from the time-sheet screen. */
 export interface EntryActionDeps {
@@ -89,10 +90,13 @@ function requestOf(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
   };
 }
 
-async function entryRequestEnd(send: () => Promise<ServiceAnswer<unknown>>) {
+async function entryRequestEnd(send: () => Promise<ServiceAnswer<unknown>>, onLost?: () => void) {
   const outcome = await outcomeOf(send);
   // The change is undone while the sign-out runs.
-  if (outcome.kind === 'lost') devLog('entry request ended with the session');
+  if (outcome.kind === 'lost') {
+    devLog('entry request ended with the session');
+    onLost?.();
+  }
   return afterEntryRequest(outcome);
 }
 
@@ -107,6 +111,7 @@ async function sendChange(
   deps: EntryActionDeps,
   request: EntryRequest,
   undo: LocalUndo,
+  typed?: EditorRecord,
 ): Promise<void> {
   if (request.kind === 'unchanged') {
     deps.editor.current?.stopLoader();
@@ -114,7 +119,9 @@ async function sendChange(
     deps.setLoader(false);
     return;
   }
-  const end = await entryRequestEnd(requestOf(request));
+  const end = await entryRequestEnd(requestOf(request), () => {
+    if (typed) void keepUnsavedEntry(typed, deps.getState().userData.UserID);
+  });
   if (end.kind === 'unanswered') {
     unanswered(deps, undo);
     return;
@@ -126,9 +133,16 @@ async function sendChange(
 }
 
 /** A timer entry for today while today is not in the window: created, then the window follows. */
-async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Promise<void> {
+async function createWithJumpToToday(
+  deps: EntryActionDeps,
+  body: SaveBody,
+  typed: EditorRecord,
+): Promise<void> {
   deps.setLoader(true);
-  const end = await entryRequestEnd(() => postTS(body));
+  const end = await entryRequestEnd(
+    () => postTS(body),
+    () => void keepUnsavedEntry(typed, deps.getState().userData.UserID),
+  );
   if (end.kind === 'unanswered') {
     unanswered(deps);
     return;
@@ -141,7 +155,7 @@ async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Pro
 /** Saves the editor's record: shows it in its day at once, moves there, and sends it. */
 export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<void> {
   const plan = savePlan(deps.getState(), record, deps.pageIndex());
-  if (plan.kind === 'createThenJump') return createWithJumpToToday(deps, plan.body);
+  if (plan.kind === 'createThenJump') return createWithJumpToToday(deps, plan.body, record);
   const undo = localChange(
     deps,
     actions.addFakeEntry({
@@ -153,7 +167,7 @@ export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<vo
   if (plan.move.kind === 'today') deps.gotoToday();
   else if (plan.move.kind === 'day') deps.gotoSpecificDay(plan.move.dayValue);
   if (plan.loader) deps.setLoader(true);
-  return sendChange(deps, plan.request, undo);
+  return sendChange(deps, plan.request, undo, record);
 }
 
 /** Removes an entry from the day in view at once, then asks the service to delete it. */

@@ -122,6 +122,11 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
     Accept: 'application/json',
     'Content-Type': 'application/json',
   };
+  // A session restored from the web's sealed record has no access token yet: renew it first
+  // rather than send a request the service can only refuse.
+  if (description.useToken && !token && mayRefresh && refreshCounter < 1) {
+    return refresh(url, description);
+  }
   if (description.useToken) headers.Authorization = `Bearer ${token ?? ''}`;
   let response: Response;
   let text: string;

@@ -4,12 +4,21 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoUser, keepToLoopback, openSignInPage, signIn, tabBar } from './support';
-import { inProfileZoneWithReset } from './timesheetData';
+import {
+  calendarOf,
+  dayTitle,
+  entriesBetween,
+  hoursText,
+  inProfileZoneWithReset,
+  key,
+  openHome,
+  weekStrip,
+} from './timesheetData';
 
 const user = 'admin';
 inProfileZoneWithReset(user);
 
-type Role = 'button' | 'tab' | 'menuitem' | 'textbox' | 'radio';
+type Role = 'button' | 'tab' | 'menuitem' | 'textbox' | 'radio' | 'gridcell';
 
 async function expectControls(scope: Page | Locator, controls: [Role, string | RegExp][]) {
   for (const [role, name] of controls) {
@@ -64,7 +73,7 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
     ['button', 'Add Entry'],
     ['button', /^(Start new timer|Stop running timer)$/],
     ['button', /^(Start timer|Stop timer|Locked)$/],
-    ['button', /^M \d+:\d\d$/],
+    ['button', /^Monday, \d+(st|nd|rd|th) [A-Z][a-z]+, \d+:\d\d$/],
   ]);
   expect(await unnamedControls(page)).toEqual([]);
 
@@ -72,7 +81,7 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
   await expectControls(page, [
     ['button', 'Previous month'],
     ['button', 'Next month'],
-    ['button', /^1 [A-Z][a-z]+ \d{4}$/],
+    ['gridcell', /^1 [A-Z][a-z]+ \d{4}$/],
     ['button', 'Cancel'],
     ['button', 'OK'],
   ]);
@@ -99,7 +108,7 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
   await expectControls(sheet, [['button', 'Administration']]);
   expect(await unnamedControls(page)).toEqual([]);
   await sheet.getByRole('button', { name: 'Administration', exact: true }).click();
-  await sheet.getByRole('button', { name: 'DURATION', exact: true }).click();
+  await sheet.getByRole('button', { name: /^DURATION\b/ }).click();
   await expectControls(sheet, [
     ...'0123456789'.split('').map((key): [Role, string] => ['button', key]),
     ['button', 'Done'],
@@ -111,6 +120,39 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
     ['textbox', 'NOTES'],
   ]);
   expect(await unnamedControls(page)).toEqual([]);
+});
+
+test('a screen reader hears the values and states: rows, tabs, days of the week, form fields', async ({
+  page,
+  request,
+}) => {
+  const token = await openHome(page, user);
+  const lastWeek = calendarOf(user).days.slice(0, 7);
+  const [entry] = await entriesBetween(request, token, key(lastWeek[0]), key(lastWeek[6]));
+  const day = lastWeek.findIndex((d) => key(d) === entry.EntryDate.slice(0, 10));
+  await expect(page.getByRole('tab', { name: 'Timesheets', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard', selected: false })).toBeVisible();
+
+  // Last week, by the keyboard's Shift+Left: the window of three weeks then centres on it.
+  await page.keyboard.press('Shift+ArrowLeft');
+  const strip = weekStrip(page).nth(7 + day);
+  await expect(strip).toHaveAccessibleName(new RegExp(`^${dayTitle(lastWeek[day])}, \\d+:\\d\\d$`));
+  await strip.click();
+  await expect(strip).toHaveAttribute('aria-current', 'date');
+  // The row names its duration and its approval state, not only its texts.
+  const row = page
+    .getByTestId('entry-row')
+    .getByRole('button', { name: new RegExp(`, ${hoursText(entry.Duration)}, `) })
+    .first();
+  await expect(row).toHaveAccessibleName(
+    /, (Draft|Pending approval|Approved|Rejected|Approved automatically)$/,
+  );
+  await row.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: /^PROJECT \S/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^CATEGORY \S/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^DURATION \d+:\d\d$/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^DATE \S/ })).toBeVisible();
 });
 
 test('dashboard with its chart slices, and the profile page', async ({ page }) => {
@@ -154,13 +196,6 @@ const rulesOff = {
   // #63C664 2.2:1): a new palette is the design's decision, not this audit's. Pictures on the
   // title bar are checked against 3:1 by the title bar's own tests.
   'color-contrast': true,
-  // Controls are named by what they do ("Start timer", "Choose a date", a field's label) while
-  // they show a value (the duration, today's day number, the chosen project), which screen readers
-  // read as the control's value or its text.
-  'label-content-name-mismatch': true,
-  // A time-sheet row opens its entry and holds its own timer control, as on the phone; both are
-  // named buttons a screen reader reaches, the row first.
-  'nested-interactive': true,
 };
 
 /**
@@ -230,7 +265,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await audit(page, 'week menu');
       await closeTop(page, page.getByRole('menuitem'));
 
-      const row = page.getByRole('button').and(page.getByTestId('entry-row')).first();
+      const row = page.getByTestId('entry-row').getByRole('button').first();
       await row.click({ delay: 800 });
       await expect(page.getByText('Modify this entry', { exact: true })).toBeVisible();
       await audit(page, 'entry action sheet');
@@ -257,12 +292,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await button(sheet, 'Administration').click();
       await expect(sheet.getByLabel('NOTES')).toBeVisible();
       await audit(page, 'entry form');
-      await button(sheet, 'CATEGORY').click();
+      await button(sheet, /^CATEGORY\b/).click();
       await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
       await audit(page, 'category picker');
       await page.keyboard.press('Escape');
       await expect(sheet.getByLabel('NOTES')).toBeVisible();
-      await button(sheet, 'DURATION').click();
+      await button(sheet, /^DURATION\b/).click();
       await expect(button(sheet, 'Done')).toBeVisible();
       await audit(page, 'duration keypad');
       await button(sheet, 'Done').click();

@@ -27,6 +27,7 @@ const schemes = [
     dashboard: 'rgb(245, 246, 247)',
     card: 'rgb(255, 255, 255)',
     signIn: 'rgb(244, 246, 248)',
+    signInBar: 'rgb(241, 243, 244)',
   },
   {
     scheme: 'dark',
@@ -35,6 +36,7 @@ const schemes = [
     dashboard: 'rgb(23, 25, 26)',
     card: 'rgb(38, 41, 43)',
     signIn: 'rgb(23, 25, 26)',
+    signInBar: 'rgb(30, 37, 43)',
   },
 ] as const;
 

@@ -209,3 +209,66 @@ test('a period without time shows that there is no data', async ({ page, request
   await expect(page.getByTestId('totalHoursCard')).toHaveCount(0);
   await expect(breakdown(page)).toHaveCount(0);
 });
+
+test('each bar reaches the height its hours stand at on the scale beside it', async ({
+  page,
+  request,
+}) => {
+  const token = await openHome(page, user);
+  const lastWeek = calendarOf(user).days.slice(0, 7);
+  const entries = await entriesBetween(request, token, key(lastWeek[0]), key(lastWeek[6]));
+  const hours = lastWeek.map((day) => sumHours(entries.filter((e) => dayOf(e) === key(day))));
+  expect(Math.max(...hours), 'a week with entries').toBeGreaterThan(0);
+  await showDashboard(page);
+  await choose(page, page.getByRole('button', { name: /^This Week / }), 'Last Week');
+  await expect(page.getByRole('button', { name: /^Last Week / })).toBeVisible();
+
+  // The scale as a person reads it: the middle of each label's text against the value it says.
+  const scale = page.getByTestId('bar-scale').getByText(/\d/);
+  await expect(scale).toHaveCount(5);
+  const marks = await scale.evaluateAll((labels) =>
+    labels.map((label) => {
+      const box = label.getBoundingClientRect();
+      return { value: Number(label.textContent), y: box.top + box.height / 2 };
+    }),
+  );
+  const [top, zero] = [marks[0], marks[4]];
+  const valueAt = (y: number) => ((zero.y - y) / (zero.y - top.y)) * top.value;
+  for (const mark of marks) expect(valueAt(mark.y)).toBeCloseTo(mark.value, 1);
+
+  for (const [i, wanted] of hours.entries()) {
+    const bar = await page.getByTestId(`bar-${i}-nonBillable`).boundingBox();
+    const drawn = wanted === 0 ? 0 : valueAt(bar!.y);
+    expect(Math.abs(drawn - wanted), `bar ${i}: ${drawn} drawn for ${wanted}`).toBeLessThan(0.05);
+  }
+});
+
+test('a tapped ring slice draws no focus box; one reached by Tab is drawn round its edge', async ({
+  page,
+}) => {
+  await openHome(page, user);
+  await showDashboard(page);
+  const slice = (place: number) => page.getByTestId(`slice-${place}`);
+  await expect(slice(1)).toBeVisible();
+  const { x, y } = await slice(1).evaluate((node) => {
+    const path = node as unknown as SVGPathElement;
+    const box = path.getBBox();
+    for (let i = 1; i < 20; i++) {
+      for (let j = 1; j < 20; j++) {
+        const inside = new DOMPoint(box.x + (box.width * i) / 20, box.y + (box.height * j) / 20);
+        if (path.isPointInFill(inside)) return inside.matrixTransform(path.getScreenCTM()!);
+      }
+    }
+    throw new Error('no point inside the slice');
+  });
+  await page.touchscreen.tap(x, y);
+  await expect(slice(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(slice(1)).toBeFocused();
+  await expect(slice(1)).toHaveCSS('outline-style', 'none');
+  await expect(slice(1)).toHaveCSS('stroke', 'none');
+
+  await page.keyboard.press('Tab');
+  await expect(slice(2)).toBeFocused();
+  await expect(slice(2)).toHaveCSS('outline-style', 'none');
+  await expect(slice(2)).toHaveCSS('stroke', 'rgb(0, 0, 0)');
+});

@@ -124,7 +124,7 @@ test('Escape closes each sheet, picker and menu, and the focus returns to its op
 
   // A picker opened from the entry form: Escape goes back to the form, a second one closes it.
   // By role: the rows of the neighbour pages are hidden, only the day in view offers its rows.
-  const row = page.getByRole('button').and(page.getByTestId('entry-row')).first();
+  const row = page.getByTestId('entry-row').getByRole('button').first();
   await row.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog');

@@ -69,7 +69,7 @@ async function startNewEntry(page: Page, project: string, category: string, sear
 /** Switches the duration field on, types the keys on the editor's keypad and taps "Done". */
 async function typeDuration(page: Page, keys: string[]) {
   const sheet = editor(page);
-  await sheet.getByRole('button', { name: 'DURATION', exact: true }).click();
+  await sheet.getByRole('button', { name: /^DURATION\b/ }).click();
   for (const k of keys) await sheet.getByRole('button', { name: k, exact: true }).click();
   await sheet.getByRole('button', { name: 'Done', exact: true }).click();
 }
@@ -81,7 +81,9 @@ async function pickTime(
   hour: number,
   minute: number,
 ) {
-  await editor(page).getByRole('button', { name: field, exact: true }).click();
+  await editor(page)
+    .getByRole('button', { name: new RegExp(`^${field}\\b`) })
+    .click();
   const picker = page.getByRole('dialog').filter({ hasText: 'Select a time' });
   await expect(picker.getByRole('heading', { name: 'Select a time' })).toBeVisible();
   // The hour field takes the focus once the picker is up; Tab leads on to the minutes.
@@ -123,9 +125,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
       const sheet = editor(page);
       await expect(sheet.getByRole('button', { name: 'Start Timer', exact: true })).toBeVisible();
       await typeDuration(page, ['1', '.', '5']);
-      await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-        '1.50',
-      );
+      await expect(sheet.getByRole('button', { name: /^DURATION\b/ })).toContainText('1.50');
       await sheet.getByLabel('NOTES').fill('Quarterly filing');
       await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
       await expect(editor(page)).toHaveCount(0);
@@ -225,7 +225,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     const box = (await notes.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(notes).not.toBeFocused();
-    await sheet.getByRole('button', { name: 'PROJECT', exact: true }).click({ force: true });
+    await sheet.getByRole('button', { name: /^PROJECT\b/ }).click({ force: true });
     await expect(sheet.getByText('Select Project', { exact: true })).toHaveCount(0);
   });
 
@@ -257,7 +257,7 @@ test.describe('an account with durations only, in "Decimal"', () => {
     await expect(form.getByText('New Timesheet', { exact: true })).toBeAttached();
     await expect(form.getByLabel('NOTES')).toHaveValue('Typed without a network');
     await expect(
-      form.getByRole('button', { name: 'DURATION', exact: true, includeHidden: true }),
+      form.getByRole('button', { name: /^DURATION\b/, includeHidden: true }),
     ).toContainText('1.50');
     // No row of a save that never arrived.
     await expect(
@@ -331,7 +331,8 @@ test.describe('an account that keeps start and end times', () => {
     const token = await openHome(page, user);
     // The seed's timer has run for 25 minutes and books nothing until it stops.
     const row = page.getByTestId('entry-row').filter({ hasText: 'Timer running' });
-    const count = row.getByRole('button', { name: 'Stop timer' });
+    await expect(row.getByRole('button', { name: 'Stop timer' })).toBeVisible();
+    const count = row.getByTestId('entry-duration');
     const minutes = (text: string) => {
       const [, hours, mins] = /(\d+):(\d\d)/.exec(text) ?? [];
       return Number(hours) * 60 + Number(mins);
@@ -340,7 +341,7 @@ test.describe('an account that keeps start and end times', () => {
     const before = minutes(await count.innerText());
 
     await row.getByText('Timer running').click();
-    const duration = editor(page).getByRole('button', { name: 'DURATION', exact: true });
+    const duration = editor(page).getByRole('button', { name: /^DURATION\b/ });
     await expect(duration).toBeVisible();
     // The count may pass a minute between the two readings.
     const shown = minutes(await duration.innerText()) - before;
@@ -365,15 +366,9 @@ test.describe('an account that keeps start and end times', () => {
     await pickTime(page, 'START TIME', 9, 0);
     await pickTime(page, 'END TIME', 10, 30);
     const sheet = editor(page);
-    await expect(sheet.getByRole('button', { name: 'START TIME', exact: true })).toContainText(
-      '09:00 am',
-    );
-    await expect(sheet.getByRole('button', { name: 'END TIME', exact: true })).toContainText(
-      '10:30 am',
-    );
-    await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-      '1:30',
-    );
+    await expect(sheet.getByRole('button', { name: /^START TIME\b/ })).toContainText('09:00 am');
+    await expect(sheet.getByRole('button', { name: /^END TIME\b/ })).toContainText('10:30 am');
+    await expect(sheet.getByRole('button', { name: /^DURATION\b/ })).toContainText('1:30');
     await sheet.getByLabel('NOTES').fill('Timed by the clock');
     await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
     await expect(editor(page)).toHaveCount(0);

@@ -59,18 +59,16 @@ test('a whole entry with the keyboard alone: project, category and task searched
   await page.keyboard.press('Enter');
   await expect(sheet.getByText('New Timesheet', { exact: true })).toBeVisible();
 
-  await tabTo(page, sheet.getByRole('button', { name: 'TASK', exact: true }));
+  await tabTo(page, sheet.getByRole('button', { name: /^TASK\b/ }));
   await page.keyboard.press('Enter');
   await expect(sheet.getByLabel('Search Task')).toBeFocused();
   await page.keyboard.type('ticket 150');
   await tabTo(page, sheet.getByRole('button', { name: 'Ticket 150', exact: true }));
   await page.keyboard.press('Enter');
-  await expect(sheet.getByRole('button', { name: 'TASK', exact: true })).toContainText(
-    'Ticket 150',
-  );
+  await expect(sheet.getByRole('button', { name: /^TASK\b/ })).toContainText('Ticket 150');
 
   // The duration field switched on by Enter takes typed digits and the point; Enter is Done.
-  const duration = sheet.getByRole('button', { name: 'DURATION', exact: true });
+  const duration = sheet.getByRole('button', { name: /^DURATION\b/ });
   await tabTo(page, duration);
   await page.keyboard.press('Enter');
   await page.keyboard.type('2.5');
@@ -104,10 +102,10 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
 }) => {
   await openHome(page, user);
   // By role: the rows of the neighbour pages are out of sight, only the day in view offers its rows.
-  await page.getByRole('button').and(page.getByTestId('entry-row')).first().click();
+  await page.getByTestId('entry-row').getByRole('button').first().click();
   const sheet = editor(page);
   await expect(sheet.getByText('Edit Timesheet', { exact: true })).toBeVisible();
-  const duration = sheet.getByRole('button', { name: 'DURATION', exact: true });
+  const duration = sheet.getByRole('button', { name: /^DURATION\b/ });
   const keypad = sheet.getByTestId('duration-keypad');
   const save = sheet.getByRole('button', { name: 'Save Changes', exact: true });
   const remove = sheet.getByRole('button', { name: 'Delete', exact: true });
@@ -134,4 +132,30 @@ test('the keypad gives way to the notes and never covers Save or Delete; typed k
   await expect(sheet.getByLabel('NOTES')).toHaveValue(/ and more$/);
   await expect(duration).toContainText('1.20');
   expect(await shownTexts(sheet.getByRole('button', { name: 'Done', exact: true }))).toEqual([]);
+});
+
+test("a screen reader hears the keypad's keys by what they type, and no blank key", async ({
+  page,
+}) => {
+  await openHome(page, user);
+  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
+  await editor(page)
+    .getByRole('button', { name: /^DURATION\b/ })
+    .click();
+  const keypad = editor(page).getByTestId('duration-keypad');
+  await expect(keypad.getByRole('button', { name: '5', exact: true })).toBeVisible();
+  const names = await keypad
+    .getByRole('button')
+    .evaluateAll((keys) => keys.map((k) => k.getAttribute('aria-label')));
+  expect(names).toEqual(
+    expect.arrayContaining(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Backspace']),
+  );
+  expect(names).not.toContain('No key');
+  expect(names).not.toContain('back');
+
+  await page.keyboard.type('45');
+  await keypad.getByRole('button', { name: 'Backspace', exact: true }).click();
+  await expect(editor(page).getByRole('button', { name: /^DURATION\b/ })).toContainText('4');
 });

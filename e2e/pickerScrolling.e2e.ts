@@ -12,7 +12,7 @@ const MANY_TASKS = 'Ordering App';
 
 interface LookupAnswer {
   hasMore: boolean;
-  companies?: { projects: { Title: string; ProjectCode: string }[] }[];
+  companies?: { CompanyName: string; projects: { Title: string; ProjectCode: string }[] }[];
   sections?: { tasks: { Title: string }[] }[];
 }
 
@@ -63,7 +63,7 @@ async function openTaskPicker(page: Page, project: string) {
   await sheet.getByRole('button', { name: project }).click();
   await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Design', exact: true }).click();
-  await sheet.getByRole('button', { name: 'TASK', exact: true }).click();
+  await sheet.getByRole('button', { name: /^TASK\b/ }).click();
   await expect(sheet.getByText('Select Task', { exact: true })).toBeVisible();
 }
 
@@ -142,6 +142,9 @@ for (const [how, scroller] of scrollers) {
     const projectList = editor(page).getByTestId('project-list');
     await expect(projectList.getByRole('button', { name: projects[0] })).toBeVisible();
     await scrollThrough(projectList, projects, await scroller(page, projectList));
+    // A company whose projects run on into the service's second page is headed once.
+    const { companies: all = [] } = await lookupAll(request, token, 'Project/Lookup');
+    await expect(projectList.getByRole('heading')).toHaveText(all.map((c) => c.CompanyName));
 
     const { companies = [] } = await lookupAll(request, token, 'Project/Lookup', {
       search: MANY_TASKS,

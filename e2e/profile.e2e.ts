@@ -263,3 +263,22 @@ test.describe('a plain time-sheet user', () => {
     expect(await figures.innerText()).toBe(ownFigures);
   });
 });
+
+for (const [item, title] of [
+  ['Help Center', 'Help Center'],
+  ['Chat Support', 'Chat Support'],
+] as const) {
+  test(`"${item}" opens the service's page of that name, which the stand-in serves`, async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, 'admin');
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: item, exact: true }).click();
+    const support = await opened;
+    await support.waitForLoadState();
+    expect(new URL(support.url()).origin).toBe(new URL(page.url()).origin);
+    await expect(support.getByRole('heading', { name: title })).toBeVisible();
+  });
+}

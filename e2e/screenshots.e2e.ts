@@ -75,9 +75,7 @@ for (const [windowName, device] of Object.entries(windows)) {
         await page.goto('/');
         await signIn(page, demoUser(user));
         await expect(tabBar(page)).toBeVisible();
-        await expect(
-          page.getByRole('button').and(page.getByTestId('entry-row')).first(),
-        ).toBeVisible();
+        await expect(page.getByTestId('entry-row').getByRole('button').first()).toBeVisible();
         await shot('week');
 
         await button(page, 'Choose a date').click();
@@ -88,11 +86,7 @@ for (const [windowName, device] of Object.entries(windows)) {
         await expect(page.getByRole('menuitem').first()).toBeVisible();
         await shot('week-menu');
         await closeTop(page, page.getByRole('menuitem'));
-        await page
-          .getByRole('button')
-          .and(page.getByTestId('entry-row'))
-          .first()
-          .click({ delay: 800 });
+        await page.getByTestId('entry-row').getByRole('button').first().click({ delay: 800 });
         await expect(page.getByText('Modify this entry', { exact: true })).toBeVisible();
         await shot('entry-actions');
         await closeTop(page, page.getByText('Modify this entry', { exact: true }));
@@ -108,13 +102,13 @@ for (const [windowName, device] of Object.entries(windows)) {
         await button(sheet, 'Administration').click();
         await expect(sheet.getByLabel('NOTES')).toBeVisible();
         await shot('editor-form');
-        await button(sheet, 'CATEGORY').click();
+        await button(sheet, /^CATEGORY\b/).click();
         await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
         await shot('editor-categories');
         await page.keyboard.press('Escape');
         await sheet.getByLabel('NOTES').click();
         await shot('editor-notes');
-        await button(sheet, 'DURATION').click();
+        await button(sheet, /^DURATION\b/).click();
         await expect(button(sheet, 'Done')).toBeVisible();
         await shot('editor-keypad');
         await button(sheet, 'Done').click();

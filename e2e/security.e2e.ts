@@ -17,6 +17,7 @@ import {
   profileOf,
   signInElsewhere,
 } from './timesheetData';
+import { sealedRecords } from './webSession';
 
 const user = 'user';
 
@@ -77,19 +78,20 @@ test.describe('after sign-out', () => {
     const used = new Set(sentTokens.map((sent) => sent.token));
     expect(used.size).toBeGreaterThan(0);
     expect(sockets.filter((socket) => !socket.isClosed())).toHaveLength(1);
-    expect(await page.evaluate(() => sessionStorage.length)).toBe(1);
+    expect((await sealedRecords(page)).names).toHaveLength(1);
 
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
-    const signedOut = Date.now();
+    // Signed out once the launch screen is back: the stored session is gone by then, and the hub's
+    // own goodbye on the way may still carry the token.
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
+    const signedOut = Date.now();
 
     const stored = await page.evaluate(() => ({
-      session: sessionStorage.length,
-      local: JSON.stringify({ ...localStorage }),
+      local: JSON.stringify({ ...localStorage, ...sessionStorage }),
     }));
-    expect(stored.session).toBe(0);
+    expect((await sealedRecords(page)).names).toEqual([]);
     for (const token of used) expect(stored.local).not.toContain(token);
     await expect.poll(() => sockets.every((socket) => socket.isClosed())).toBe(true);
 

@@ -77,6 +77,8 @@ async function todaysEntries(request: APIRequestContext, token: string) {
 }
 
 const rows = (page: Page) => page.getByTestId('entry-row');
+/** The duration a row shows, in its own button: the rows of neighbouring days are out of reach. */
+const durationOf = (row: Locator) => row.getByRole('button').first().getByTestId('entry-duration');
 
 /** The elapsed text of a running count, in seconds. */
 function seconds(text: string): number {
@@ -108,7 +110,7 @@ test('a timer started from the bar counts in the pill and its row, and stopping 
   const running = rows(page).filter({ hasText: '[Unassigned Project/Category]' });
   await expect(running).toHaveCount(1);
   await expect(running.getByRole('progressbar')).toBeVisible();
-  await advances(running.getByRole('button', { name: 'Stop timer' }));
+  await advances(durationOf(running));
 
   const [started] = (await todaysEntries(request, await token)).filter((e) => e.HasTimer);
   expect(started).toMatchObject({ ProjectTitle: null, Duration: 0 });
@@ -116,7 +118,8 @@ test('a timer started from the bar counts in the pill and its row, and stopping 
   await pill.click();
   await expect(page.getByRole('button', { name: 'Start new timer', exact: true })).toBeVisible();
   await expect(running.getByRole('progressbar')).toHaveCount(0);
-  await expect(running.getByRole('button', { name: 'Start timer' })).toHaveText('0:00');
+  await expect(running.getByRole('button', { name: 'Start timer' })).toBeVisible();
+  await expect(durationOf(running)).toHaveText('0:00');
   const stopped = (await todaysEntries(request, await token)).find(
     (e) => e.TimesheetEntryID === started.TimesheetEntryID,
   );
@@ -130,12 +133,12 @@ test("an entry's play control counts on from its booked time and stopping adds t
   request,
 }) => {
   const { token, row } = await openOnBookedRow(page, request);
-  await expect(row.getByRole('button', { name: 'Start timer' })).toHaveText('1:15');
+  await expect(durationOf(row)).toHaveText('1:15');
 
   await row.getByRole('button', { name: 'Start timer' }).click();
-  const control = row.getByRole('button', { name: 'Stop timer' });
+  await expect(row.getByRole('button', { name: 'Stop timer' })).toBeVisible();
   await expect(row.getByRole('progressbar')).toBeVisible();
-  expect(await advances(control, BOOKED * 3600)).toBeLessThan(BOOKED * 3600 + 60);
+  expect(await advances(durationOf(row), BOOKED * 3600)).toBeLessThan(BOOKED * 3600 + 60);
   const pill = page.getByRole('button', { name: 'Stop running timer', exact: true });
   await expect
     .poll(async () => seconds(await pill.innerText()))
@@ -144,8 +147,8 @@ test("an entry's play control counts on from its booked time and stopping adds t
   const [entry] = (await todaysEntries(request, await token)).filter((e) => e.Notes === NOTE);
   expect(entry.HasTimer).toBe(true);
 
-  await control.click();
-  await expect(row.getByRole('button', { name: 'Start timer' })).toHaveText('1:15');
+  await row.getByRole('button', { name: 'Stop timer' }).click();
+  await expect(durationOf(row)).toHaveText('1:15');
   await expect(page.getByRole('button', { name: 'Start new timer', exact: true })).toBeVisible();
   const [after] = (await todaysEntries(request, await token)).filter((e) => e.Notes === NOTE);
   expect(after).toMatchObject({ HasTimer: false, TimesheetEntryID: entry.TimesheetEntryID });
@@ -158,7 +161,12 @@ test('submitting the week confirms with "Success!" and its entries turn pending'
 }) => {
   const { token, row } = await openOnBookedRow(page, request);
   await expect(row).toBeVisible();
-  const edge = () => row.evaluate((element) => getComputedStyle(element).borderLeftColor);
+  // The edge is the row's own button's, beside which its timer control lies.
+  const edge = () =>
+    row
+      .getByRole('button')
+      .first()
+      .evaluate((element) => getComputedStyle(element).borderLeftColor);
   expect(await edge()).not.toBe(PENDING_EDGE);
 
   await page.getByRole('button', { name: 'Week actions' }).click();

@@ -153,7 +153,7 @@ test('a date picked outside the window rebuilds the window with its week in the 
     await page.getByRole('button', { name: 'Previous month' }).click();
   }
   await page
-    .getByRole('button', { name: `${target.day} ${target.toFormat('LLLL yyyy')}`, exact: true })
+    .getByRole('gridcell', { name: `${target.day} ${target.toFormat('LLLL yyyy')}`, exact: true })
     .click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 

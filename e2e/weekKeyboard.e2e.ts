@@ -73,12 +73,17 @@ test('a week change by keyboard alone, Tab moving along the page in view only', 
   await tabTo(page, 'Choose a date');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toBeVisible();
-  if (target.month !== today.month) {
-    await tabTo(page, 'Previous month');
-    await page.keyboard.press('Enter');
-  }
-  await tabTo(page, `${target.day} ${target.toFormat('LLLL')} ${target.year}`);
-  await page.keyboard.press('Enter');
+  // The calendar opens on the chosen day; the arrows move it a week back and a day back, across
+  // the month's start where it lies between.
+  await expect(page.getByRole('gridcell', { selected: true })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowLeft');
+  await expect(
+    page.getByRole('gridcell', {
+      name: `${target.day} ${target.toFormat('LLLL')} ${target.year}`,
+      selected: true,
+    }),
+  ).toBeFocused();
   await tabTo(page, 'OK');
   await page.keyboard.press('Enter');
   const targetTitle = page.getByText(dayTitle(target), { exact: true });

@@ -88,6 +88,24 @@ export function registerWeb(
   const root =
     webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
 
+  // Stand-ins of the service's support pages that the profile page's "Help Center" and
+  // "Chat Support" open.
+  for (const [address, title] of [
+    ['/help', 'Help Center'],
+    ['/contact', 'Chat Support'],
+  ] as const) {
+    app.get(address, async (request, reply) =>
+      reply
+        .headers(webPageHeaders(request.headers.host, origins))
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
+            '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+            `<body><main><h1>${title}</h1><p>The local stand-in of the service's ${title.toLowerCase()} page.</p></main></body></html>`,
+        ),
+    );
+  }
+
   // A stand-in of the avatar service, for builds pointed at it: every address draws the app's icon.
   app.get('/avatar/:file', async (request, reply) => {
     const file = root && fileFor(root, '/icons/icon-192.png');

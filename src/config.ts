@@ -17,6 +17,8 @@ const env: Record<string, string | undefined> = {
   oauthURL: process.env.EXPO_PUBLIC_OAUTH_URL,
   revocationURL: process.env.EXPO_PUBLIC_REVOCATION_URL,
   tokenBody: process.env.EXPO_PUBLIC_TOKEN_BODY,
+  helpCentreURL: process.env.EXPO_PUBLIC_HELP_CENTRE_URL,
+  contactURL: process.env.EXPO_PUBLIC_CONTACT_URL,
 };
 
 function setting(name: string, fallback: string): string {
@@ -46,6 +48,7 @@ export const config = {
   appIDProduction: setting('appIDProduction', 'com.lurso.timesheets'),
   appIDStaging: setting('appIDStaging', 'com.lurso.timesheets.staging'),
   iosStoreID: setting('iosStoreID', ''),
+  /** The "Help Center" and "Chat Support" pages; a path is on the service domain's own site. */
   helpCentreURL: setting('helpCentreURL', ''),
   contactURL: setting('contactURL', ''),
   avatarBaseURL: setting('avatarBaseURL', 'https://www.gravatar.com/avatar/'),

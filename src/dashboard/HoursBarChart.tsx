@@ -14,10 +14,12 @@ import {
   chartHeight,
   gridLines,
   gridStep,
+  heightOf,
   labelSlotWidth,
   plotHeight,
   plotInset,
   plotLeft,
+  plotTop,
   scaleLabels,
   slotWidth,
 } from './barChartLayout';
@@ -39,9 +41,18 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
 
   return (
     <View style={styles.chart}>
-      <View style={[styles.scale, { height: plotHeight }]}>
+      <View style={[styles.scale, { height: plotHeight }]} testID="bar-scale">
         {scaleLabels(barchartData.highestChartPoint).map((value, i) => (
-          <Text key={i} style={[styles.scaleText, { color: textColor }]}>
+          <Text
+            key={i}
+            style={[
+              styles.scaleText,
+              {
+                color: textColor,
+                top: heightOf(value, barchartData.highestChartPoint) - scaleLineHeight / 2,
+              },
+            ]}
+          >
             {format(value)}
           </Text>
         ))}
@@ -52,7 +63,7 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
             key={i}
             style={[
               styles.gridLine,
-              { top: i * gridStep, width: plotWidth, backgroundColor: design.legendGrey },
+              { top: i * gridStep - 0.5, width: plotWidth, backgroundColor: design.legendGrey },
             ]}
           />
         ))}
@@ -63,8 +74,9 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
               style={[
                 styles.bar,
                 {
-                  height: bar.nonBillable,
+                  // Reaches under the billable part's rounded top, so the join is hidden.
                   bottom: Math.max(0, bar.billable - barRadius),
+                  height: bar.total - Math.max(0, bar.billable - barRadius),
                   backgroundColor: design.legendGrey,
                 },
               ]}
@@ -100,21 +112,23 @@ function HoursBarChartView({ barchartData, dark }: HoursBarChartProps) {
 
 export const HoursBarChart = memo(HoursBarChartView, dequal);
 
+const scaleLineHeight = 12;
+
 const styles = StyleSheet.create({
   chart: { height: chartHeight, overflow: 'hidden' },
-  scale: {
+  scale: { position: 'absolute', left: 0, top: plotTop, width: plotLeft - 8 },
+  scaleText: {
     position: 'absolute',
-    left: 0,
-    top: 0,
-    width: plotLeft - 8,
-    justifyContent: 'space-between',
+    right: 0,
+    fontSize: 10,
+    lineHeight: scaleLineHeight,
+    textAlign: 'right',
   },
-  scaleText: { fontSize: 10, textAlign: 'right' },
-  plot: { position: 'absolute', top: 0, left: plotLeft, overflow: 'hidden' },
+  plot: { position: 'absolute', top: plotTop, left: plotLeft, overflow: 'hidden' },
   gridLine: { position: 'absolute', left: 0, height: 1, opacity: 0.2 },
   slot: { position: 'absolute', top: 0, bottom: 0, width: slotWidth, alignItems: 'center' },
   bar: { position: 'absolute', width: barWidth, borderRadius: barRadius },
-  labels: { position: 'absolute', top: plotHeight, left: plotLeft, height: 30 },
+  labels: { position: 'absolute', top: plotTop + plotHeight, left: plotLeft, height: 30 },
   label: { position: 'absolute', top: 6, fontSize: 11, textAlign: 'center' },
   weekLabel: { fontSize: 9, top: 2 },
 });

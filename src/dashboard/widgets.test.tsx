@@ -11,7 +11,12 @@ import { bar, dashboardStore } from './dashboardTestKit';
 import { TotalHoursCard } from './TotalHoursCard';
 
 const flat = (node: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as object) ?? {}) as { width?: number; height?: number };
+  (StyleSheet.flatten(node.props.style as object) ?? {}) as {
+    width?: number;
+    height?: number;
+    top?: number;
+    bottom?: number;
+  };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -159,7 +164,7 @@ describe('BarChartCard', () => {
     expect(screen.queryByText('Tue') !== null).toBe(shown && chartDataArray.length > 0);
   });
 
-  test('day bars: weekday labels, the scale from the highest point, the highest bar filling the plot', () => {
+  test('day bars: weekday labels, and bars on the scale of the labels', () => {
     renderWithStore(
       <BarChartCard />,
       dashboardStore({
@@ -174,11 +179,14 @@ describe('BarChartCard', () => {
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.getByText('Billable Hrs')).toBeTruthy();
     expect(screen.getByText('Non-Billable Hrs')).toBeTruthy();
-    for (const label of ['10', '8', '5', '3', '0']) expect(screen.getByText(label)).toBeTruthy();
-    const billable = flat(screen.getByTestId('bar-0-billable')).height as number;
-    const rest = flat(screen.getByTestId('bar-0-nonBillable')).height as number;
-    expect(billable).toBeCloseTo(138);
-    expect(billable + rest - 5).toBeCloseTo(230);
+    for (const label of ['10', '7.5', '5', '2.5', '0'])
+      expect(screen.getByText(label)).toBeTruthy();
+    const billable = flat(screen.getByTestId('bar-0-billable'));
+    const rest = flat(screen.getByTestId('bar-0-nonBillable'));
+    expect(billable.height).toBeCloseTo(138);
+    // The grey part reaches from under the billable part's top to the bar's total.
+    expect((rest.bottom as number) + (rest.height as number)).toBeCloseTo(230);
+    expect(flat(screen.getByText('5')).top).toBeCloseTo(115 - 6);
     expect(flat(screen.getByText('Mon')).width).toBe(40);
   });
 

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
+import { nameWithValue } from '../platform/accessibility';
 
 export interface ChoiceRowProps {
   title: string;
@@ -16,6 +17,8 @@ export interface ChoiceRowProps {
   /** Shows a cross that takes the choice away. */
   onClear?: () => void;
   clearLabel?: string;
+  /** Takes the focus as it appears: the row whose picker has just given its choice. */
+  takeFocus?: boolean;
 }
 
 /** A form row that opens a picker and shows what was picked there. */
@@ -28,7 +31,14 @@ export function ChoiceRow({
   onPress,
   onClear,
   clearLabel,
+  takeFocus,
 }: ChoiceRowProps) {
+  const main = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (takeFocus) main.current?.focus();
+    // Only as the row appears: later draws leave the focus where the person put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const text = { color: schemeColors(dark).text };
   const label = { color: schemeColors(dark).label };
   const line = { borderBottomColor: schemeColors(dark).separator };
@@ -36,9 +46,9 @@ export function ChoiceRow({
   return (
     <View style={[styles.row, line]}>
       <Pressable
+        ref={main}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: value }}
+        {...nameWithValue(title, value)}
         onPress={onPress}
         style={styles.rowMain}
       >

@@ -7,6 +7,7 @@ import { schemeColors } from '../app/schemeColors';
 import { decimalSeparator } from '../state/numberFormat';
 import type { ColorScheme } from '../state/types';
 import { shownDuration } from './durationKeys';
+import { nameWithValue } from '../platform/accessibility';
 
 const BLINK_EVERY = 1000;
 const BLINK_SHOWN = 500;
@@ -94,9 +95,9 @@ const DurationInputView = forwardRef<DurationInputHandle, DurationInputProps>(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="DURATION"
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ selected: inFocus }}
+        {...nameWithValue('DURATION', shown)}
+        // The field opens the keypad below it.
+        aria-expanded={inFocus}
         onPress={() => (focusRef.current ? handle.disable() : handle.enable())}
         style={[
           styles.field,

@@ -14,6 +14,9 @@ import { type KeyData, keyboardData, keyboardHeightFor } from './durationKeys';
 const SLIDE_MS = 250;
 const KEY_HEIGHT = 50;
 
+/** The name of the key that takes back the last figure: the editor's "Delete" deletes the entry. */
+const BACK_KEY_NAME = 'Backspace';
+
 export interface DurationKeypadHandle {
   open: () => void;
   close: () => void;
@@ -92,24 +95,14 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
         key.row < 4 && styles.keyUnderline,
         corner,
       ];
-      if (key.value === null) {
-        return (
-          <Pressable
-            key={i}
-            disabled
-            accessibilityRole="button"
-            accessibilityLabel="No key"
-            accessibilityState={{ disabled: true }}
-            style={common}
-          />
-        );
-      }
+      // The blank corner is no key at all, so a screen reader passes it by.
+      if (key.value === null) return <View key={i} style={common} />;
       const value = String(key.value);
       return (
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={value}
+          accessibilityLabel={key.value === 'back' ? BACK_KEY_NAME : value}
           tabIndex={raised ? 0 : -1}
           onPress={() => latest.current.onInput(value)}
           style={common}

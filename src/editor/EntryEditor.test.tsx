@@ -315,9 +315,9 @@ describe('the duration keypad', () => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
     });
     expect(value('DURATION')).toBe('2:30');
-    expect(screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState?.expanded,
+    ).toBe(false);
   });
 
   test('the notes field taking the focus switches the field off, with no keyboard notice', async () => {
@@ -327,9 +327,9 @@ describe('the duration keypad', () => {
     press('3');
     fireEvent(screen.getByLabelText('NOTES'), 'focus');
     expect(value('DURATION')).toBe('3:00');
-    expect(screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState?.expanded,
+    ).toBe(false);
     // The pad went down, out of reach.
     expect(screen.queryByRole('button', { name: '5' })).toBeNull();
   });
@@ -358,7 +358,7 @@ describe('the duration keypad', () => {
     const { ref } = setup();
     await open(ref, saved);
     press('DURATION');
-    press('back');
+    press('Backspace');
     expect(value('DURATION')).toBe('');
     press('4');
     hardwareBack();
@@ -391,9 +391,9 @@ describe('saving', () => {
     const raised = room();
     expect(raised).toBeGreaterThan(0);
     press('Save Entry');
-    expect(screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'DURATION' }).props.accessibilityState?.expanded,
+    ).toBe(false);
     expect(room()).toBe(raised);
     wait(HAND_OVER_DELAY);
     expect(addTask).toHaveBeenCalledWith(expect.objectContaining({ localSpacer: 0 }));
@@ -525,7 +525,7 @@ describe('start and end times', () => {
     press('END TIME');
     mockPicker.next = { year: 2024, month: 2, day: 14, hour: 8, minute: 0, second: 0 };
     press('Pick');
-    expect(value('END TIME')).toBe('08:00');
+    expect(value('END TIME')).toBe('08:00 Ends the next day');
     expect(value('DURATION')).toBe('23:00');
 
     press('Clear start time');

@@ -53,6 +53,7 @@ import { initialDate, pickedText } from './pickerValues';
 import { ProjectPicker } from './ProjectPicker';
 import { recentPatch, rememberUse } from './recentChoice';
 import { TaskPicker, type TaskAnswer } from './TaskPicker';
+import { SaveProgress } from './SaveProgress';
 
 export type { EntryEditorHandle } from './editorHandle';
 
@@ -208,14 +209,32 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       [store, loadProjectDetails],
     );
 
+    const restore = useCallback(
+      (kept: EditorRecord) => {
+        opening.current += 1;
+        current.current = {
+          ...kept,
+          modalVisible: true,
+          loader: false,
+          timepicker: false,
+          durationKeyboardOpened: false,
+          localSpacer: 0,
+        };
+        setRecord(current.current);
+        if (kept.ProjectIDFK != null) void loadProjectDetails();
+      },
+      [loadProjectDetails],
+    );
+
     const stopLoader = useCallback(() => update({ loader: false }), [update]);
     const notSaved = useCallback(
       (reason: NotSavedReason) => update({ loader: false, notSaved: reason }),
       [update],
     );
 
-    useImperativeHandle(ref, () => ({ activate, deactivate, stopLoader, notSaved }), [
+    useImperativeHandle(ref, () => ({ activate, restore, deactivate, stopLoader, notSaved }), [
       activate,
+      restore,
       deactivate,
       stopLoader,
       notSaved,
@@ -307,9 +326,16 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
       return true;
     });
 
-    if (!record.modalVisible) return null;
+    const page = record.modalVisible ? pageOf(record) : null;
+    // The form back from a picker gives the focus to the row of that picker.
+    const lastPage = useRef(page);
+    const backFrom = page === 'form' && lastPage.current !== 'form' ? lastPage.current : null;
+    useEffect(() => {
+      lastPage.current = page;
+    });
 
-    const page = pageOf(record);
+    if (!record.modalVisible || page === null) return null;
+
     const dark = colorScheme === 'dark';
     let content;
     if (page === 'project') {
@@ -350,6 +376,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <View style={styles.formPage} {...physicalKeys}>
           <EntryForm
             record={record}
+            focusedRow={backFrom}
             colorScheme={colorScheme}
             hasStartEndTimesheets={userData.hasStartEndTimesheets === true}
             has24HourTimesheetFormat={userData.has24HourTimesheetFormat === true}
@@ -402,6 +429,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
         <EditorSheet dark={dark}>
           {content}
           <LoaderOverlay loader={record.loader} />
+          <SaveProgress saving={record.loader} dark={dark} />
         </EditorSheet>
         <DatePicker
           visible={record.timepicker}

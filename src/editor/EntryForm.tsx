@@ -21,7 +21,9 @@ import { DurationInput, type DurationInputHandle } from './DurationInput';
 import { type EditorRecord, hasTask } from './editorRecord';
 import { FloatingLabelField } from './FloatingLabelField';
 import {
+  ENDS_NEXT_DAY,
   deleteEnabled,
+  endsNextDay,
   folderTint,
   mainButtonEnabled,
   mainButtonLabel,
@@ -31,11 +33,14 @@ import { LockedCover } from './LockedCover';
 import { LockedNotice } from './LockedNotice';
 import { NOT_SAVED_MESSAGES } from './notSaved';
 import { ModalHeading } from './ModalHeading';
+import { nameWithValue } from '../platform/accessibility';
 
 const LOCKED_MESSAGE = "You don't have access to edit timesheet entries for this project.";
 
 export interface EntryFormProps {
   record: EditorRecord;
+  /** The row whose picker the form comes back from, which takes the focus. */
+  focusedRow?: 'project' | 'category' | 'task' | null;
   colorScheme: ColorScheme;
   hasStartEndTimesheets: boolean;
   has24HourTimesheetFormat: boolean;
@@ -88,6 +93,7 @@ export function EntryForm({
   onDurationDisable,
   onSave,
   onDelete,
+  focusedRow,
 }: EntryFormProps) {
   const dark = colorScheme === 'dark';
   const keyboardSpace = useIOSKeyboardSpace();
@@ -104,12 +110,12 @@ export function EntryForm({
     const title = field === 'start' ? 'START TIME' : 'END TIME';
     const current = field === 'start' ? record.StartTimeLocal : record.EndTimeLocal;
     const shown = current ? timeMaker(current, has24HourTimesheetFormat) : '';
+    const nextDay = field === 'end' && endsNextDay(record);
     return (
       <View style={styles.half}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityValue={{ text: shown }}
+          {...nameWithValue(title, nextDay ? `${shown} ${ENDS_NEXT_DAY}` : shown)}
           onPress={() => onTimePress(field)}
           style={styles.halfMain}
         >
@@ -119,6 +125,7 @@ export function EntryForm({
           <View style={styles.rowTexts}>
             <Text style={[shown ? styles.labelSmall : styles.labelLarge, label]}>{title}</Text>
             {shown ? <Text style={[styles.value, text]}>{shown}</Text> : null}
+            {nextDay ? <Text style={[styles.labelSmall, label]}>{ENDS_NEXT_DAY}</Text> : null}
           </View>
         </Pressable>
         {shown ? (
@@ -166,6 +173,7 @@ export function EntryForm({
         <View>
           <ChoiceRow
             title="PROJECT"
+            takeFocus={focusedRow === 'project'}
             value={values.project}
             star
             icon={
@@ -176,6 +184,7 @@ export function EntryForm({
           />
           <ChoiceRow
             title="CATEGORY"
+            takeFocus={focusedRow === 'category'}
             value={values.category}
             star
             icon={<Picture name="notepad" size={20} />}
@@ -184,6 +193,7 @@ export function EntryForm({
           />
           <ChoiceRow
             title="TASK"
+            takeFocus={focusedRow === 'task'}
             value={values.task}
             star={record.isTaskRequiredOnTimesheet === true}
             icon={null}
@@ -205,8 +215,7 @@ export function EntryForm({
               <View style={[styles.divider, { backgroundColor: line.borderBottomColor }]} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="DATE"
-                accessibilityValue={{ text: shortDate(record.EntryDate) }}
+                {...nameWithValue('DATE', shortDate(record.EntryDate))}
                 onPress={onDatePress}
                 style={styles.half}
               >

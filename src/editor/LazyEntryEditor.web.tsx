@@ -4,5 +4,5 @@ import type { EntryEditorProps } from './EntryEditor';
 
 export const LazyEntryEditor = lazyPart<EntryEditorProps, EntryEditorHandle>(
   async () => (await import('./EntryEditor')).EntryEditor,
-  ['activate', 'deactivate', 'stopLoader', 'notSaved'],
+  ['activate', 'restore', 'deactivate', 'stopLoader', 'notSaved'],
 );

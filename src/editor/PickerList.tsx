@@ -113,19 +113,28 @@ export function PickerGroupList<G extends { name: string }, I>({
       ListEmptyComponent={empty}
       ListHeaderComponent={header ?? undefined}
       contentContainerStyle={growWhenEmpty && groups.length === 0 ? styles.grow : undefined}
-      renderItem={({ item: group }) => (
-        <View style={styles.group}>
-          <Text style={[styles.groupTitle, text]}>{group.name}</Text>
-          {itemsOf(group).map((item, i) => (
-            <PickerRow
-              key={`${itemKey(item)}-${i}`}
-              {...row(item)}
-              onPress={() => onChoose(group, item)}
-            />
-          ))}
-          <View style={[styles.line, line]} />
-        </View>
-      )}
+      renderItem={({ item: group, index }) => {
+        // A group that runs on from one page of the service's answer into the next is one group.
+        const runsOn = index > 0 && groups[index - 1].name === group.name;
+        const goesOn = groups[index + 1]?.name === group.name;
+        return (
+          <View style={!runsOn && styles.group}>
+            {runsOn ? null : (
+              <Text accessibilityRole="header" style={[styles.groupTitle, text]}>
+                {group.name}
+              </Text>
+            )}
+            {itemsOf(group).map((item, i) => (
+              <PickerRow
+                key={`${itemKey(item)}-${i}`}
+                {...row(item)}
+                onPress={() => onChoose(group, item)}
+              />
+            ))}
+            {goesOn ? null : <View style={[styles.line, line]} />}
+          </View>
+        );
+      }}
     />
   );
 }

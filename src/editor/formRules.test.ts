@@ -1,6 +1,7 @@
 import { cleanStateObject } from './editorRecord';
 import {
   deleteEnabled,
+  endsNextDay,
   folderTint,
   mainButtonEnabled,
   mainButtonLabel,
@@ -63,4 +64,16 @@ test('the status badge', () => {
   expect(statusBadgeText('AutoApproved')).toBe('Auto Approved');
   expect(statusBadgeText('Pending')).toBe('Pending');
   expect(statusBadgeText(null)).toBe('');
+});
+
+test.each([
+  // start, end, ends the next day
+  ['2027-01-04T08:00:00', '2027-01-04T07:45:00', true],
+  ['2027-01-04T22:00:00', '2027-01-05T01:00:00', true],
+  ['2027-01-04T08:00:00', '2027-01-04T08:00:00', false],
+  ['2027-01-04T08:00:00', '2027-01-04T17:30:00', false],
+  ['2027-01-04T08:00:00', null, false],
+  [null, '2027-01-04T07:00:00', false],
+])('from %s to %s ends the next day: %s', (StartTimeLocal, EndTimeLocal, next) => {
+  expect(endsNextDay({ StartTimeLocal, EndTimeLocal })).toBe(next);
 });

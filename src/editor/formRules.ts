@@ -49,3 +49,18 @@ export function statusBadgeText(status: string | null | undefined): string {
   if (!status) return '';
   return status === 'AutoApproved' ? 'Auto Approved' : status;
 }
+
+/**
+ * An end earlier in the day than the start: the entry runs past midnight into the next day, which
+ * the form says rather than book the long entry in silence.
+ */
+export function endsNextDay(
+  record: Pick<EditorRecord, 'StartTimeLocal' | 'EndTimeLocal'>,
+): boolean {
+  const clock = (text: string | null | undefined) => (text ? text.slice(11, 16) : '');
+  const start = clock(record.StartTimeLocal);
+  const end = clock(record.EndTimeLocal);
+  return start !== '' && end !== '' && end < start;
+}
+
+export const ENDS_NEXT_DAY = 'Ends the next day';

@@ -6,6 +6,7 @@ import { config } from '../config';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { platform, type DevicePlatform } from '../platform/device';
 import { openURL } from '../platform/links';
+import { supportAddress } from '../service/endpoints';
 import { logout } from '../service/fetchAPI';
 import { getProfile } from '../service/requests';
 import type { GlobalState, UserProfile } from '../state/types';
@@ -14,7 +15,10 @@ import { flush } from './profileTestKit';
 
 jest.mock('../service/requests', () => ({ getProfile: jest.fn() }));
 jest.mock('../service/fetchAPI', () => ({ logout: jest.fn(async () => {}) }));
-jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => {}) }));
+jest.mock('../platform/links', () => ({
+  ...jest.requireActual('../platform/links'),
+  openURL: jest.fn(async () => {}),
+}));
 jest.mock('../shortcuts/ShortcutsScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
@@ -161,8 +165,8 @@ describe('ProfileScreen version', () => {
 
 describe('ProfileScreen links', () => {
   it.each([
-    ['Help Center', config.helpCentreURL],
-    ['Chat Support', config.contactURL],
+    ['Help Center', supportAddress(config.helpCentreURL)],
+    ['Chat Support', supportAddress(config.contactURL)],
   ])('%s opens its address', (row, address) => {
     show();
     fireEvent.press(screen.getByRole('button', { name: row }));

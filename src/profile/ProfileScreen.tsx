@@ -11,6 +11,7 @@ import { config } from '../config';
 import { showAlert } from '../platform/alerts';
 import { appVersion, buildNumber, platform } from '../platform/device';
 import { openURL } from '../platform/links';
+import { contactURL, helpCentreURL } from '../service/endpoints';
 import { logout } from '../service/fetchAPI';
 import {
   LazyImpersonationList as ImpersonationList,
@@ -45,8 +46,8 @@ export interface ProfileScreenProps {
 }
 
 const linkAddresses: Record<string, string> = {
-  'Help Center': config.helpCentreURL,
-  'Chat Support': config.contactURL,
+  'Help Center': helpCentreURL,
+  'Chat Support': contactURL,
 };
 
 function openLink(address: string) {

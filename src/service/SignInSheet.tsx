@@ -11,6 +11,8 @@ import {
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
+import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
 import { SignInView } from '../platform/signInView';
 import { authorizeURL } from './endpoints';
@@ -33,6 +35,8 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
   const [loaded, setLoaded] = useState(false);
   const [reloadKey, setReloadKey] = useState(0);
   const currentURL = authorizeURL;
+  const dark = useGlobal((state) => state.colorScheme) === 'dark';
+  const colors = schemeColors(dark);
 
   useImperativeHandle(ref, () => ({
     activate: () => setModalVisible(true),
@@ -64,8 +68,16 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
           loaded && { backgroundColor: design.color1 },
         ]}
       >
-        <View style={styles.panel}>
-          <View style={styles.bar}>
+        <View style={[styles.panel, { backgroundColor: colors.background }]}>
+          <View
+            style={[
+              styles.bar,
+              {
+                backgroundColor: dark ? design.darkModeTitleBar : design.lightestGrey,
+                borderBottomColor: colors.separator,
+              },
+            ]}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
@@ -76,7 +88,7 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
             </Pressable>
             <View style={styles.address}>
               <Picture name="lock" size={12} tint={design.colorGreen} />
-              <Text numberOfLines={1} style={styles.host}>
+              <Text numberOfLines={1} style={[styles.host, { color: colors.text }]}>
                 {addressHost(currentURL)}
               </Text>
             </View>
@@ -94,7 +106,10 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
               <SignInView uri={currentURL} reloadKey={reloadKey} onLoadEnd={loadEnded} />
             ) : null}
             {loader ? (
-              <View testID="signInLoading" style={styles.loading}>
+              <View
+                testID="signInLoading"
+                style={[styles.loading, { backgroundColor: colors.background }]}
+              >
                 <ActivityIndicator size="large" color={design.color1} animating={loader} />
               </View>
             ) : null}

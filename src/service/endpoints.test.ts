@@ -7,6 +7,7 @@ import {
   generateCodeChallenge,
   generateCodeVerifier,
   generateRandomString,
+  supportAddress,
 } from './endpoints';
 import { Base64 } from './Base64';
 
@@ -155,4 +156,12 @@ describe('Base64.btoa', () => {
   test('a character above 255 is an error', () => {
     expect(() => Base64.btoa('\u0100')).toThrow(RangeError);
   });
+});
+
+test.each([
+  ['/help', /^https?:\/\/[^/]*\/help$/],
+  ['https://support.example.com/chat', /^https:\/\/support\.example\.com\/chat$/],
+  ['', /^$/],
+])('the support address %p is %p', (setting, address) => {
+  expect(supportAddress(setting)).toMatch(address);
 });

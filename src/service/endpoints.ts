@@ -40,6 +40,13 @@ export function hubURL(subdomain: string): string {
   return `${scheme}://${host(subdomain)}/signalr`;
 }
 
+/** A support page's address: a path is on the service domain's own site, as the stand-in serves it. */
+export function supportAddress(address: string): string {
+  return address.startsWith('/') ? `${scheme}://${currentServer}${address}` : address;
+}
+export const helpCentreURL = supportAddress(config.helpCentreURL);
+export const contactURL = supportAddress(config.contactURL);
+
 // Stored record keys.
 export const authStorageName = 'dozazEZAuth';
 export const settingsStorageName = 'dozazEZSettings';

@@ -10,7 +10,7 @@ import type { AuthData } from '../state/types';
 import { devLog } from './devLog';
 import { getTokenURL, revocationURL } from './endpoints';
 import { oauthErrorText } from './oauthErrors';
-import { persistAuth, removeStoredAuth } from './session';
+import { onSessionEndedElsewhere, persistAuth, readStoredAuth, removeStoredAuth } from './session';
 import { revocationRequest, tokenRequest } from './tokenRequest';
 
 type QueryScalar = string | number | boolean | null | undefined;
@@ -131,6 +131,9 @@ function encodeBody(description: RequestDescription): string | undefined {
     .join('&');
 }
 
+/** How long a request may wait for the service's answer before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 function sessionExpired(): void {
   showAlert('Session Expired. Please Login', '', [{ text: 'OK', onPress: () => void logout() }], {
     cancelable: false,
@@ -144,19 +147,30 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
     'Content-Type':
       description.bodyKind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
   };
+  // A session restored from the web's sealed record has no access token yet: renew it first
+  // rather than send a request the service can only refuse.
+  if (description.useToken && !token && mayRefresh && refreshCounter < 1) {
+    return refresh(url, description);
+  }
   if (description.useToken) headers.Authorization = `Bearer ${token ?? ''}`;
   let response: Response;
   let text: string;
+  // A service that cannot be reached may leave a request open for minutes: it ends as unanswered.
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS);
   try {
     response = await fetch(requestAddress(url, description.query), {
       method: description.method ?? 'GET',
       headers,
       body: encodeBody(description),
       ...(requestCacheMode ? { cache: requestCacheMode } : {}),
+      signal: giveUp.signal,
     });
     text = await response.text();
   } catch {
     return failureValue('noAnswer');
+  } finally {
+    clearTimeout(timer);
   }
   // A 401 ends the session for a request that carried the token and for the renewal itself
   // (made while the counter is up); the code exchange's 401 (an unknown client) is its refusal.
@@ -182,7 +196,14 @@ function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {
  */
 async function renew(): Promise<boolean> {
   refreshCounter += 1;
-  const refreshToken = store.getState().authData.refresh_token;
+  let refreshToken = store.getState().authData.refresh_token;
+  // Another tab of the web app may have renewed the session since: its refresh token is the one
+  // the service still takes, as each works once.
+  const stored = await readStoredAuth();
+  if (stored?.refresh_token && stored.refresh_token !== refreshToken) {
+    refreshToken = stored.refresh_token;
+    store.dispatch(setAuth({ ...store.getState().authData, refresh_token: refreshToken }));
+  }
   if (!refreshToken) {
     // Without a refresh token the session cannot be renewed: it is lost, as after a refused refresh.
     sessionExpired();
@@ -259,6 +280,19 @@ let loggedOut: () => void = () => undefined;
 /** Sets what `logout` does once the stored session is gone. */
 export function onLogout(handler: () => void): void {
   loggedOut = handler;
+  followOtherTabs();
+}
+
+let followingOtherTabs = false;
+
+// A sign-out in another tab of the web app ends the session here too.
+function followOtherTabs() {
+  if (followingOtherTabs) return;
+  followingOtherTabs = true;
+  onSessionEndedElsewhere(() => {
+    refreshCounter = 0;
+    loggedOut();
+  });
 }
 
 // What ends before the session is revoked: the live-update connection says goodbye while its

@@ -1,4 +1,4 @@
-import { storage } from '../platform/storage';
+import { storage, subscribeSecretRemoval } from '../platform/storage';
 import type { AuthData, Settings } from '../state/types';
 import { saveToPhone } from '../state/saveToPhone';
 import { authStorageKey, authStorageName, settingsStorageKey } from './endpoints';
@@ -33,4 +33,11 @@ export async function readStoredSettings(): Promise<Settings | null> {
   } catch {
     return null;
   }
+}
+
+/** Tells when the stored session is removed by another copy of the app (a tab that signed out). */
+export function onSessionEndedElsewhere(listener: () => void): () => void {
+  return subscribeSecretRemoval((key) => {
+    if (key === authStorageKey) listener();
+  });
 }

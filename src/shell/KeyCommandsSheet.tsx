@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import type { GlobalState } from '../state/types';
 import { design } from '../app/design';
@@ -15,12 +23,23 @@ function KeyCommandsSheetView({ visible, close }: { visible: boolean; close: () 
   const { dark } = useGlobal(selectDark);
   const text = schemeColors(dark).text;
   const line = schemeColors(dark).separator;
+  const closeButton = useRef<ViewInstance>(null);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <Modal
+      aria-label={KEY_COMMANDS_TITLE}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+      onShow={() => closeButton.current?.focus()}
+    >
+      {/* The shade closes the sheet for pointers; the keyboard has Escape and Close. */}
       <Pressable
+        accessible={false}
+        focusable={false}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.shade]}
         onPress={close}
-        accessibilityLabel="Close keyboard shortcuts"
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
@@ -48,7 +67,12 @@ function KeyCommandsSheetView({ visible, close }: { visible: boolean; close: () 
               </View>
             ))}
           </ScrollView>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+          <Pressable
+            ref={closeButton}
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.closeButton}
+          >
             <Text style={[styles.closeText, { color: text }]}>Close</Text>
           </Pressable>
         </View>

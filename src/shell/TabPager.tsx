@@ -212,7 +212,8 @@ export function TabPager({
                 key={index}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.accessibilityLabel ?? tab.text}
-                accessibilityState={{ selected }}
+                // The web toolkit drops `accessibilityState`; the aria prop reaches both.
+                aria-selected={selected}
                 style={styles.tab}
                 onPress={() => selectedView(index)}
               >

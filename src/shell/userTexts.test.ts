@@ -27,7 +27,7 @@ import {
 } from '../timesheet/timerActions';
 import { START_LABEL, STOP_LABEL } from '../timesheet/TimerBar';
 import { TIMEZONE_ALERT_MESSAGE, TIMEZONE_ALERT_TITLE } from '../timesheet/TimesheetScreen';
-import { CLOSE_LABEL, REFRESH_ITEM, SUBMIT_ITEM } from '../timesheet/WeekActionsMenu';
+import { REFRESH_ITEM, SUBMIT_ITEM } from '../timesheet/WeekActionsMenu';
 
 // The launch screen's sign-in view is native; only its texts are read here.
 jest.mock('../platform/signInView', () => ({}));
@@ -95,7 +95,6 @@ test.each([
   },
   { text: REFRESH_ITEM, is: 'Refresh' },
   { text: SUBMIT_ITEM, is: 'Submit Week for Approval' },
-  { text: CLOSE_LABEL, is: 'Close menu' },
 ])('"$is"', ({ text, is }) => {
   expect(text).toBe(is);
 });

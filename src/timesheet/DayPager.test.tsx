@@ -52,7 +52,7 @@ test('opens on today with its total in the strip', () => {
   setup();
   // The day's total in the strip and the row's own duration.
   expect(screen.getAllByText('1.50')).toHaveLength(2);
-  expect(screen.getByTestId('strip-day-9').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('strip-day-9').props['aria-current']).toBe('date');
 });
 
 test('a day of the middle week only selects it', () => {

@@ -30,6 +30,7 @@ import { subscribeAppState } from '../platform/appState';
 import { OutOfSightView } from '../platform/focus';
 import { useAppWindow } from '../platform/layout';
 import { currentlySelectedDate } from '../state/actions';
+import { parseDayKey, toDayTitle } from '../state/dates';
 import { sumOfDayDurations } from '../state/newTimeData';
 import type { DayRecord, GlobalState, TimesheetEntry } from '../state/types';
 import { DayEntryList, type DayEntryListHandle } from './DayEntryList';
@@ -99,6 +100,10 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
   const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');
   const times = useSelector(selectDayTotals, dequal);
   const titles = useMemo(() => timeData.map((d) => d.day.charAt(0)), [timeData]);
+  const dayNames = useMemo(
+    () => timeData.map((d) => toDayTitle(parseDayKey(d.momentString))),
+    [timeData],
+  );
   const todayIndex = todayIndexOf(timeData, todayKey);
 
   // The page the pager opens on whenever it is (re)created: today's at creation.
@@ -305,6 +310,7 @@ export const DayPager = forwardRef<DayPagerHandle, DayPagerProps>(function DayPa
       <WeekStrip
         ref={strip}
         titles={titles}
+        dayNames={dayNames}
         times={times}
         todayIndex={todayIndex}
         selectedIndex={selectedIndex}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { within, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { design } from '../app/design';
@@ -40,7 +40,9 @@ function setup(entry: Partial<TimesheetEntry> = {}, props: Partial<EntryRowProps
   return { ...handlers, all, view };
 }
 
-const rowStyle = () => StyleSheet.flatten(screen.getByTestId('entry-row').props.style);
+// The row's own button, the first of the row (its timer control lies beside it).
+const rowStyle = () =>
+  StyleSheet.flatten(within(screen.getByTestId('entry-row')).getAllByRole('button')[0].props.style);
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 

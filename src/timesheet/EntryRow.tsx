@@ -6,6 +6,7 @@ import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
 import { showAlert } from '../platform/alerts';
+import { usePhysicalKeys } from '../platform/keyPresses';
 import { durationMaker, timeMaker } from '../state/durations';
 import { entryColor } from '../state/entryColor';
 import type { TimesheetEntry } from '../state/types';
@@ -16,6 +17,7 @@ import {
   isLocked,
   lockMessage,
   projectLine,
+  rowName,
 } from './entryRules';
 import { lastTextKeeper } from './timerValue';
 
@@ -52,6 +54,13 @@ function EntryRowView(props: EntryRowProps) {
     else action();
   };
 
+  const openMenu = guarded(() => props.ActionSheetShow(entry, index));
+  const menuKey = usePhysicalKeys((press) => {
+    if (press.key !== 'ContextMenu' || press.inTextField) return false;
+    openMenu();
+    return true;
+  });
+
   const duration = entry.HasTimer
     ? timerText || '0:00:00'
     : (entry.tempDuration ??
@@ -68,79 +77,89 @@ function EntryRowView(props: EntryRowProps) {
       : design.background;
   const border = schemeColors(dark).separator;
 
+  const times =
+    props.hasStartEndTimesheets && (entry.StartTimeLocal || entry.EndTimeLocal)
+      ? `${entry.StartTimeLocal ? `${timeMaker(entry.StartTimeLocal, props.has24HourTimesheetFormat)} - ` : ''}${entry.EndTimeLocal ? timeMaker(entry.EndTimeLocal, props.has24HourTimesheetFormat) : ''}`
+      : '';
+  const name = rowName(
+    [`${project}${detail}`, duration, category?.text, entry.TaskTitle, times, entry.Notes],
+    entry.TimesheetEntryApprovalStatusCode,
+  );
+
+  // The timer control lies over the row's duration as a sibling of the row, not inside it: a
+  // control within a control is one a screen reader cannot reach on its own.
   return (
-    <Pressable
-      onPress={guarded(() => props.editEntry(entry, index))}
-      onLongPress={guarded(() => props.ActionSheetShow(entry, index))}
-      delayLongPress={300}
-      accessibilityRole="button"
-      testID="entry-row"
-      style={[
-        styles.row,
-        {
-          backgroundColor: background,
-          borderColor: border,
-          borderLeftColor: design[entryColor(entry.TimesheetEntryApprovalStatusCode)],
-          // The list keeps the room below the last row, outside its side borders.
-          marginBottom: props.last ? 0 : 2,
-        },
-      ]}
-    >
-      <View style={styles.firstLine}>
-        <Text style={[styles.project, mainText]}>
-          {project}
-          <Text style={[styles.detail, minorText]}>{detail}</Text>
-        </Text>
-        <Pressable
-          onPress={() => {
-            if (entriesDisabled || impersonating) return;
-            if (locked) lockAlert();
-            else props.toggleEntry(entry, index);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={locked ? 'Locked' : entry.HasTimer ? 'Stop timer' : 'Start timer'}
-          // While impersonating the control only shows the duration.
-          accessibilityState={{ disabled: impersonating }}
-          style={styles.durationArea}
-        >
-          <Text style={[styles.duration, mainText]}>{duration}</Text>
-          {entry.HasTimer ? (
-            <ActivityIndicator
-              size="small"
-              color={design.color1}
-              style={styles.spinner}
-              accessibilityLabel="Timer running"
-            />
-          ) : null}
-          {impersonating ? null : (
-            <Picture name={locked ? 'lock' : 'play'} width={15} height={15} tint={design.newGrey} />
-          )}
-        </Pressable>
-      </View>
-      {category ? (
-        <View style={styles.line}>
-          <Picture name="notepad" size={12} tint={minorText.color} />
-          <Text style={[styles.lineText, mainText, category.placeholder && styles.bold]}>
-            {category.text}
+    <View testID="entry-row" style={{ marginBottom: props.last ? 0 : 2 }}>
+      <Pressable
+        onPress={guarded(() => props.editEntry(entry, index))}
+        onLongPress={openMenu}
+        {...menuKey}
+        delayLongPress={300}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={[
+          styles.row,
+          {
+            backgroundColor: background,
+            borderColor: border,
+            borderLeftColor: design[entryColor(entry.TimesheetEntryApprovalStatusCode)],
+          },
+        ]}
+      >
+        <View style={styles.firstLine}>
+          <Text style={[styles.project, mainText]}>
+            {project}
+            <Text style={[styles.detail, minorText]}>{detail}</Text>
           </Text>
+          <View style={styles.durationArea}>
+            <Text testID="entry-duration" style={[styles.duration, mainText]}>
+              {duration}
+            </Text>
+            {entry.HasTimer ? (
+              <ActivityIndicator
+                size="small"
+                color={design.color1}
+                style={styles.spinner}
+                accessibilityLabel="Timer running"
+              />
+            ) : null}
+            {impersonating ? null : <View style={styles.timerPicture} />}
+          </View>
         </View>
-      ) : null}
-      {entry.TaskTitle ? (
-        <View style={styles.line}>
-          <Picture name="menu" size={12} tint={minorText.color} />
-          <Text style={[styles.lineText, mainText]}>{entry.TaskTitle}</Text>
-        </View>
-      ) : null}
-      {props.hasStartEndTimesheets && (entry.StartTimeLocal || entry.EndTimeLocal) ? (
-        <Text style={[styles.lineText, styles.times, mainText]}>
-          {entry.StartTimeLocal
-            ? `${timeMaker(entry.StartTimeLocal, props.has24HourTimesheetFormat)} - `
-            : ''}
-          {entry.EndTimeLocal ? timeMaker(entry.EndTimeLocal, props.has24HourTimesheetFormat) : ''}
-        </Text>
-      ) : null}
-      {entry.Notes ? <Text style={[styles.notes, minorText]}>{entry.Notes}</Text> : null}
-    </Pressable>
+        {category ? (
+          <View style={styles.line}>
+            <Picture name="notepad" size={12} tint={minorText.color} />
+            <Text style={[styles.lineText, mainText, category.placeholder && styles.bold]}>
+              {category.text}
+            </Text>
+          </View>
+        ) : null}
+        {entry.TaskTitle ? (
+          <View style={styles.line}>
+            <Picture name="menu" size={12} tint={minorText.color} />
+            <Text style={[styles.lineText, mainText]}>{entry.TaskTitle}</Text>
+          </View>
+        ) : null}
+        {times ? <Text style={[styles.lineText, styles.times, mainText]}>{times}</Text> : null}
+        {entry.Notes ? <Text style={[styles.notes, minorText]}>{entry.Notes}</Text> : null}
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          if (entriesDisabled || impersonating) return;
+          if (locked) lockAlert();
+          else props.toggleEntry(entry, index);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={locked ? 'Locked' : entry.HasTimer ? 'Stop timer' : 'Start timer'}
+        // While impersonating the control only shows the duration.
+        accessibilityState={{ disabled: impersonating, busy: entry.HasTimer === true }}
+        style={styles.timerControl}
+      >
+        {impersonating ? null : (
+          <Picture name={locked ? 'lock' : 'play'} width={15} height={15} tint={design.newGrey} />
+        )}
+      </Pressable>
+    </View>
   );
 }
 
@@ -180,6 +199,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingRight: 10,
+  },
+  timerPicture: { width: 15, height: 15 },
+  // Over the first line's duration and picture, as tall as the line with the row's padding.
+  timerControl: {
+    position: 'absolute',
+    top: 0,
+    right: 1,
+    width: 125,
+    height: 40,
+    paddingTop: 12,
+    paddingRight: 10,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
   },
   duration: { fontSize: 15, marginRight: 6 },
   spinner: { marginRight: 6 },

@@ -29,6 +29,7 @@ import { timesheetOps, type Navigation } from './timesheetOps';
 import { useLoadPersonalSettings } from './useLoadPersonalSettings';
 import { useTimerNotice } from './useTimerNotice';
 import { useWeekReminder } from './useWeekReminder';
+import { offerUnsavedEntry } from './unsavedEntry';
 
 export { TIMEZONE_ALERT_MESSAGE, TIMEZONE_ALERT_TITLE } from './timesheetOps';
 
@@ -156,6 +157,9 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
 
     // Shown: the time-zone check, the first scroll to the placed entry and the day watcher.
     useEffect(() => {
+      void offerUnsavedEntry(store.getState().userData.UserID, (record) =>
+        modals.current?.restore(record),
+      );
       const zoneCheck = setTimeout(ops.compareTimezones, TIMEZONE_CHECK_MS);
       const firstScroll = setTimeout(
         () => pager.current?.scrollList(index.current),

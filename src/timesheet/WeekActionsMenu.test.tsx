@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as actions from '../state/actions';
-import { CLOSE_LABEL, REFRESH_ITEM, SUBMIT_ITEM, WeekActionsMenu } from './WeekActionsMenu';
+import { REFRESH_ITEM, SUBMIT_ITEM, WeekActionsMenu } from './WeekActionsMenu';
 import { storeWith } from './timesheetTestKit';
 
 function setup(visible = true) {
@@ -39,7 +39,10 @@ test('the rows call their operations and leave closing to them', () => {
 });
 
 test.each([
-  ['a tap outside the panel', () => fireEvent.press(screen.getByLabelText(CLOSE_LABEL))],
+  [
+    'a tap outside the panel',
+    () => fireEvent.press(screen.getByTestId('week-menu-outside', { includeHiddenElements: true })),
+  ],
   [
     'a tap on the panel between the rows',
     () => fireEvent.press(screen.getByTestId('week-menu-panel')),

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type RefObject, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
@@ -7,6 +7,7 @@ import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
 import { useAppWindow } from '../platform/layout';
+import { usePhysicalKeys } from '../platform/keyPresses';
 import type { GlobalState } from '../state/types';
 
 export interface WeekActionsMenuProps {
@@ -18,7 +19,6 @@ export interface WeekActionsMenuProps {
 
 export const REFRESH_ITEM = 'Refresh';
 export const SUBMIT_ITEM = 'Submit Week for Approval';
-export const CLOSE_LABEL = 'Close menu';
 
 // `defaultButton` is only read so the menu follows a changed setting as the screen does.
 const selectMenu = (s: GlobalState) => ({
@@ -26,21 +26,32 @@ const selectMenu = (s: GlobalState) => ({
   defaultButton: s.settings.defaultButton,
 });
 
-function MenuRow(props: {
+function MenuRow({
+  text,
+  picture,
+  color,
+  onPress,
+  itemRef,
+  onFocus,
+}: {
   text: string;
   picture: PictureName;
   color: string;
   onPress: () => void;
+  itemRef: RefObject<ViewInstance | null>;
+  onFocus: () => void;
 }) {
   return (
     <Pressable
-      onPress={props.onPress}
+      ref={itemRef}
+      onFocus={onFocus}
+      onPress={onPress}
       accessibilityRole="menuitem"
-      accessibilityLabel={props.text}
+      accessibilityLabel={text}
       style={styles.row}
     >
-      <Text style={[styles.rowText, { color: props.color }]}>{props.text}</Text>
-      <Picture name={props.picture} size={16} tint={props.color} />
+      <Text style={[styles.rowText, { color }]}>{text}</Text>
+      <Picture name={picture} size={16} tint={color} />
     </Pressable>
   );
 }
@@ -49,6 +60,16 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
   const { dark } = useGlobal(selectMenu);
   const { width } = useAppWindow();
   const color = schemeColors(dark).text;
+  // The menu's keys: it opens on its first item, and the arrows move between its items.
+  const refresh = useRef<ViewInstance>(null);
+  const submit = useRef<ViewInstance>(null);
+  const [focused, setFocused] = useState(0);
+  const arrows = usePhysicalKeys((press) => {
+    if (press.key !== 'ArrowDown' && press.key !== 'ArrowUp') return false;
+    // Two items: either arrow goes to the other one.
+    (focused === 0 ? submit : refresh).current?.focus();
+    return true;
+  });
 
   return (
     <Modal
@@ -57,13 +78,15 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
       animationType="fade"
       visible={visible}
       onRequestClose={close}
+      onShow={() => refresh.current?.focus()}
     >
+      {/* Escape closes the menu for the keyboard; the outside is only for pointers. */}
       <Pressable
-        accessibilityRole="button"
-        tabIndex={-1}
+        accessible={false}
+        focusable={false}
+        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={close}
-        accessibilityLabel={CLOSE_LABEL}
         testID="week-menu-outside"
       />
       {/* The panel's empty parts close the menu as the outside does; only the rows act. */}
@@ -81,10 +104,24 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
           },
         ]}
       >
-        <View accessibilityRole="menu">
-          <MenuRow text={REFRESH_ITEM} picture="refresh" color={color} onPress={onRefresh} />
+        <View accessibilityRole="menu" aria-label="Week actions" {...arrows}>
+          <MenuRow
+            text={REFRESH_ITEM}
+            picture="refresh"
+            color={color}
+            onPress={onRefresh}
+            itemRef={refresh}
+            onFocus={() => setFocused(0)}
+          />
           <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
-          <MenuRow text={SUBMIT_ITEM} picture="check" color={color} onPress={onSubmit} />
+          <MenuRow
+            text={SUBMIT_ITEM}
+            picture="check"
+            color={color}
+            onPress={onSubmit}
+            itemRef={submit}
+            onFocus={() => setFocused(1)}
+          />
         </View>
       </Pressable>
     </Modal>

@@ -17,6 +17,8 @@ import { SCROLL_SETTLE_MS } from './timesheetDelays';
 
 export interface WeekStripProps {
   titles: string[];
+  /** What a screen reader says for each day: its title, "Tuesday, 22nd Dec". */
+  dayNames?: string[];
   times: string[];
   todayIndex: number | null;
   selectedIndex: number;
@@ -161,7 +163,9 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
             key={i}
             onPress={() => props.onDayPress(i)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityLabel={props.dayNames ? `${props.dayNames[i]}, ${times[i]}` : undefined}
+            // The web toolkit drops `accessibilityState`; the aria prop reaches both.
+            aria-current={selected ? 'date' : undefined}
             tabIndex={inView ? 0 : -1}
             aria-hidden={!inView}
             testID={`strip-day-${i}`}

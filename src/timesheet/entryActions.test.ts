@@ -69,6 +69,7 @@ function setup(over: Partial<GlobalState> = {}, page = 9) {
   const store = storeWith(stateWith(over));
   const editor = {
     activate: jest.fn(),
+    restore: jest.fn(),
     deactivate: jest.fn(),
     stopLoader: jest.fn(),
     notSaved: jest.fn(),

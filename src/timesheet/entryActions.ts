@@ -18,6 +18,7 @@ import {
 import { reloadWhenOnline } from './reloadWhenOnline';
 import { timerItemText } from './timerActions';
 import { AFTER_SHEET_MS, SCROLL_AFTER_RELOAD_MS } from './timesheetDelays';
+import { keepUnsavedEntry } from './unsavedEntry';
 
 /** What the entry operations need from the time-sheet screen. */
 export interface EntryActionDeps {
@@ -91,7 +92,10 @@ function notSaved(
 }
 
 /** The request's end; a save's answer counts only when it is the saved entry. */
-async function entryRequestEnd(request: Exclude<EntryRequest, { kind: 'unchanged' }>) {
+async function entryRequestEnd(
+  request: Exclude<EntryRequest, { kind: 'unchanged' }>,
+  onLost?: () => void,
+) {
   let outcome: Outcome<unknown>;
   if (request.kind === 'delete') {
     outcome = await outcomeOf(() => delTS({ id: request.id }));
@@ -102,7 +106,10 @@ async function entryRequestEnd(request: Exclude<EntryRequest, { kind: 'unchanged
     outcome = entryOutcome(await outcomeOf(() => postTS(request.entry)));
   }
   // The change is undone while the sign-out runs.
-  if (outcome.kind === 'lost') devLog('entry request ended with the session');
+  if (outcome.kind === 'lost') {
+    devLog('entry request ended with the session');
+    onLost?.();
+  }
   return afterEntryRequest(outcome);
 }
 
@@ -117,6 +124,7 @@ async function sendChange(
   deps: EntryActionDeps,
   request: EntryRequest,
   undo: LocalUndo,
+  typed?: EditorRecord,
 ): Promise<void> {
   if (request.kind === 'unchanged') {
     deps.editor.current?.stopLoader();
@@ -124,7 +132,9 @@ async function sendChange(
     deps.setLoader(false);
     return;
   }
-  const end = await entryRequestEnd(request);
+  const end = await entryRequestEnd(request, () => {
+    if (typed) void keepUnsavedEntry(typed, deps.getState().userData.UserID);
+  });
   if (end.kind !== 'answered') {
     notSaved(deps, end, undo);
     return;
@@ -136,9 +146,16 @@ async function sendChange(
 }
 
 /** A timer entry for today while today is not in the window: created, then the window follows. */
-async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Promise<void> {
+async function createWithJumpToToday(
+  deps: EntryActionDeps,
+  body: SaveBody,
+  typed: EditorRecord,
+): Promise<void> {
   deps.setLoader(true);
-  const end = await entryRequestEnd({ kind: 'create', entry: body });
+  const end = await entryRequestEnd(
+    { kind: 'create', entry: body },
+    () => void keepUnsavedEntry(typed, deps.getState().userData.UserID),
+  );
   if (end.kind !== 'answered') {
     notSaved(deps, end);
     return;
@@ -151,7 +168,7 @@ async function createWithJumpToToday(deps: EntryActionDeps, body: SaveBody): Pro
 /** Saves the editor's record: shows it in its day at once, moves there, and sends it. */
 export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<void> {
   const plan = savePlan(deps.getState(), record, deps.pageIndex());
-  if (plan.kind === 'createThenJump') return createWithJumpToToday(deps, plan.body);
+  if (plan.kind === 'createThenJump') return createWithJumpToToday(deps, plan.body, record);
   const undo = localChange(
     deps,
     actions.addFakeEntry({
@@ -163,7 +180,7 @@ export function addTask(deps: EntryActionDeps, record: EditorRecord): Promise<vo
   if (plan.move.kind === 'today') deps.gotoToday();
   else if (plan.move.kind === 'day') deps.gotoSpecificDay(plan.move.dayValue);
   if (plan.loader) deps.setLoader(true);
-  return sendChange(deps, plan.request, undo);
+  return sendChange(deps, plan.request, undo, record);
 }
 
 /** Removes an entry from the day in view at once, then asks the service to delete it. */

@@ -9,6 +9,7 @@ import {
   lockMessage,
   projectLine,
   rowKey,
+  rowName,
 } from './entryRules';
 
 describe('locks', () => {
@@ -134,4 +135,20 @@ test('the days that build rows follow each new selection, across a month end', (
   expect(buildsRows('2024-02-15', '2024-02-14')).toBe(true);
   expect(buildsRows('2024-02-15', '2024-03-01')).toBe(false);
   expect(buildsRows('2024-03-01', null)).toBe(false);
+});
+
+test.each([
+  [
+    ['Office Admin (Kestrel Internal)', '1:30', 'Administration', null, ''],
+    'Approved',
+    'Office Admin (Kestrel Internal), 1:30, Administration, Approved',
+  ],
+  [
+    ['[Unassigned Project/Category]', '0:00:12'],
+    'Pending',
+    '[Unassigned Project/Category], 0:00:12, Pending approval',
+  ],
+  [['Design', '2.50'], 'Unheard', 'Design, 2.50'],
+] as const)('a row showing %j in state %s is named %j', (shown, status, name) => {
+  expect(rowName([...shown], status)).toBe(name);
 });

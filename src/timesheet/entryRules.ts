@@ -105,3 +105,24 @@ export function dayListData(
   if (!running || running.dayKey !== dayKey || !timerValue) return list;
   return list.map((entry, i) => (i === running.position ? { ...entry, timerValue } : entry));
 }
+
+const APPROVAL_STATES: Record<string, string> = {
+  Draft: 'Draft',
+  Pending: 'Pending approval',
+  Approved: 'Approved',
+  Rejected: 'Rejected',
+  AutoApproved: 'Approved automatically',
+};
+
+/** The approval state in words, which the row's coloured edge shows to the eye. */
+function approvalStateText(status: string | null | undefined): string {
+  return (status && APPROVAL_STATES[status]) || '';
+}
+
+/**
+ * What a screen reader says for a row: its texts in the order they are shown, then its approval
+ * state, so the name holds all that the row shows.
+ */
+export function rowName(shown: (string | null | undefined)[], status: string | null | undefined) {
+  return [...shown, approvalStateText(status)].filter((part) => part && part.trim()).join(', ');
+}

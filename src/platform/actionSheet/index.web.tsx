@@ -116,6 +116,7 @@ function Sheet({
   const cancel = () => onChoose(options.cancelButtonIndex);
 
   useEffect(() => first.current?.focus(), []);
+  useEffect(ignoreTheOpeningFinger, []);
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
@@ -163,6 +164,29 @@ function Sheet({
       </View>
     </Modal>
   );
+}
+
+/**
+ * A finger held on a row opens the sheet; when it lifts, the browser sends a click to whatever lies
+ * under it by then, the backdrop or an option. Only a pointer pressed since the sheet opened may
+ * choose or cancel; a click from the keyboard carries no pointer and counts as ever.
+ */
+function ignoreTheOpeningFinger() {
+  let pressedSinceOpen = false;
+  const pressed = () => {
+    pressedSinceOpen = true;
+  };
+  const clicked = (event: MouseEvent) => {
+    if (pressedSinceOpen || event.detail === 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('pointerdown', pressed, true);
+  window.addEventListener('click', clicked, true);
+  return () => {
+    window.removeEventListener('pointerdown', pressed, true);
+    window.removeEventListener('click', clicked, true);
+  };
 }
 
 // The measures of the phone sheet the app shows on Android.

@@ -36,7 +36,7 @@ describe('web alert host', () => {
     const ok = jest.fn();
     render(<AlertHost />);
     act(() => showAlert('Oops!', 'Try later'));
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('alert-outside', { includeHiddenElements: true }));
     expect(screen.queryByText('Oops!')).toBeNull();
 
     act(() =>
@@ -44,7 +44,7 @@ describe('web alert host', () => {
         cancelable: false,
       }),
     );
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('alert-outside', { includeHiddenElements: true }));
     expect(screen.getByText('Session Expired. Please Login')).toBeTruthy();
     expect(ok).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));

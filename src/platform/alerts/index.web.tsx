@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import {
   currentAlerts,
@@ -23,10 +23,23 @@ function buttonTextStyle(button: AlertButton) {
   return styles.buttonText;
 }
 
+/** The button the alert opens on: the one that cancels, else the first, never a destructive one first. */
+function safeButton(buttons: AlertButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  if (cancel !== -1) return cancel;
+  const harmless = buttons.findIndex((b) => b.style !== 'destructive');
+  return harmless === -1 ? 0 : harmless;
+}
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
   const alert = alerts[0];
+  const opening = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (alert) opening.current?.focus();
+  }, [alert]);
   if (!alert) return null;
+  const first = safeButton(alert.buttons);
   // A modal of its own, made only while an alert is up, lies above the sheets already open.
   return (
     <Modal
@@ -37,10 +50,12 @@ export function AlertHost() {
       onRequestClose={() => dismissAlert(alert.id)}
     >
       <View style={styles.backdrop}>
+        {/* A tap beside the alert dismisses it; a screen reader and the keyboard have Escape. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          tabIndex={-1}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          testID="alert-outside"
           style={StyleSheet.absoluteFill}
           onPress={() => dismissAlert(alert.id)}
         />
@@ -51,6 +66,7 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === first ? opening : undefined}
                 accessibilityRole="button"
                 style={styles.button}
                 onPress={() => pressAlertButton(alert.id, button)}

@@ -1,4 +1,11 @@
-import { addMonths, clockText, monthGrid, stepTime, weekdayLetters } from './calendarGrid';
+import {
+  dayAfterKey,
+  addMonths,
+  clockText,
+  monthGrid,
+  stepTime,
+  weekdayLetters,
+} from './calendarGrid';
 import { readHourField, readMinuteField, stepToQuarter } from './clockFields';
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) => ({
@@ -62,14 +69,17 @@ test.each([
 });
 
 test.each([
-  [21, 1, 30],
-  [21, -1, 15],
-  [15, 1, 30],
-  [15, -1, 0],
-  [0, -1, 45],
-  [50, 1, 0],
-] as const)('from minute %i a quarter step %i goes to %i', (minute, direction, to) => {
-  expect(stepToQuarter(at(2024, 1, 1, 17, minute), direction)).toEqual(at(2024, 1, 1, 17, to));
+  // from, step, to (hour and minute); the day stays
+  [[17, 21], 1, [17, 30]],
+  [[17, 21], -1, [17, 15]],
+  [[17, 15], -1, [17, 0]],
+  [[8, 45], 1, [9, 0]],
+  [[8, 50], 1, [9, 0]],
+  [[17, 0], -1, [16, 45]],
+  [[23, 45], 1, [0, 0]],
+  [[0, 0], -1, [23, 45]],
+] as const)('from %j a quarter step %i goes to %j', ([h, m], direction, [toH, toM]) => {
+  expect(stepToQuarter(at(2024, 1, 1, h, m), direction)).toEqual(at(2024, 1, 1, toH, toM));
 });
 
 test.each([
@@ -97,4 +107,23 @@ test.each([
   ['-1', null],
 ])('the minute field %p means %p', (typed, minute) => {
   expect(readMinuteField(typed)).toBe(minute);
+});
+
+test.each([
+  // from, key, to; weeks from Monday
+  [[2027, 1, 31], 'ArrowRight', [2027, 2, 1]],
+  [[2027, 1, 1], 'ArrowLeft', [2026, 12, 31]],
+  [[2024, 2, 26], 'ArrowDown', [2024, 3, 4]],
+  [[2027, 1, 5], 'ArrowUp', [2026, 12, 29]],
+  // Tuesday 5 January 2027: its week runs from Monday the 4th to Sunday the 10th.
+  [[2027, 1, 5], 'Home', [2027, 1, 4]],
+  [[2027, 1, 5], 'End', [2027, 1, 10]],
+  [[2024, 3, 31], 'PageUp', [2024, 2, 29]],
+  [[2027, 12, 15], 'PageDown', [2028, 1, 15]],
+] as const)('from %j the key %s moves to %j', ([y, m, d], key, [toY, toM, toD]) => {
+  expect(dayAfterKey(at(y, m, d, 9, 30), key, 1)).toEqual(at(toY, toM, toD, 9, 30));
+});
+
+test('other keys move nothing', () => {
+  expect(dayAfterKey(at(2027, 1, 5, 9, 30), 'a', 1)).toBeNull();
 });

@@ -63,3 +63,38 @@ export function clockText(p: CalendarParts, is24Hour: boolean | undefined): stri
   const h = p.hour % 12 === 0 ? 12 : p.hour % 12;
   return `${twoDigits(h)}:${twoDigits(p.minute)} ${p.hour < 12 ? 'am' : 'pm'}`;
 }
+
+/** Moves by whole days, across the ends of months and years. */
+function addDays(p: CalendarParts, days: number): CalendarParts {
+  const at = new Date(Date.UTC(p.year, p.month - 1, p.day + days));
+  return { ...p, year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+}
+
+/**
+ * The day a key moves the calendar's choice to, as date grids do: the arrows by a day or a week,
+ * Home and End to the week's ends, Page Up and Page Down by a month; null for other keys.
+ */
+export function dayAfterKey(p: CalendarParts, key: string, firstWeekday = 0): CalendarParts | null {
+  const weekday = new Date(Date.UTC(p.year, p.month - 1, p.day)).getUTCDay();
+  const intoWeek = (weekday - firstWeekday + 7) % 7;
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(p, -1);
+    case 'ArrowRight':
+      return addDays(p, 1);
+    case 'ArrowUp':
+      return addDays(p, -7);
+    case 'ArrowDown':
+      return addDays(p, 7);
+    case 'Home':
+      return addDays(p, -intoWeek);
+    case 'End':
+      return addDays(p, 6 - intoWeek);
+    case 'PageUp':
+      return addMonths(p, -1);
+    case 'PageDown':
+      return addMonths(p, 1);
+    default:
+      return null;
+  }
+}

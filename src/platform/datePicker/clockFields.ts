@@ -2,16 +2,20 @@ import type { CalendarParts } from './types';
 
 const QUARTER = 15;
 
+const DAY_MINUTES = 24 * 60;
+
 /**
- * Moves the minutes to the next quarter hour up or down (21 goes to 30 or to 15), round the
- * hour as the minute steppers do.
+ * Moves the time to the next quarter hour up or down (21 goes to 30 or to 15), into the next or
+ * the previous hour past the hour's end (08:45 goes up to 09:00), round the clock at midnight.
  */
 export function stepToQuarter(p: CalendarParts, direction: 1 | -1): CalendarParts {
+  const now = p.hour * 60 + p.minute;
   const next =
     direction === 1
-      ? (Math.floor(p.minute / QUARTER) + 1) * QUARTER
-      : (Math.ceil(p.minute / QUARTER) - 1) * QUARTER;
-  return { ...p, minute: ((next % 60) + 60) % 60 };
+      ? (Math.floor(now / QUARTER) + 1) * QUARTER
+      : (Math.ceil(now / QUARTER) - 1) * QUARTER;
+  const inDay = ((next % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
+  return { ...p, hour: Math.floor(inDay / 60), minute: inDay % 60 };
 }
 
 /** The hour as its field shows it: 0 to 23, or 1 to 12 beside am/pm. */

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -7,11 +7,13 @@ import {
   TextInput,
   type TextInputInstance,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import {
   MONTH_NAMES,
   addMonths,
+  dayAfterKey,
   monthGrid,
   stepTime,
   twoDigits,
@@ -43,8 +45,10 @@ export function DatePicker({
   // Focus moves in once the dialog has come up: before then the sheet below still holds it.
   const [shown, setShown] = useFreshChoice(visible, () => false);
   const hourField = useRef<TextInputInstance | null>(null);
+  const chosenDay = useRef<ViewInstance | null>(null);
   useEffect(() => {
     if (shown && mode === 'time') hourField.current?.focus();
+    if (shown && mode === 'date') chosenDay.current?.focus();
   }, [shown, mode]);
   const invalid =
     (drafts.hour !== undefined && readHourField(drafts.hour, is24Hour, chosen.hour) === null) ||
@@ -74,6 +78,7 @@ export function DatePicker({
               setChosen={setChosen}
               firstWeekday={firstWeekday ?? 0}
               textStyle={text}
+              dayRef={chosenDay}
             />
           ) : (
             <TimeFields
@@ -119,7 +124,21 @@ function DateGrid({
   setChosen,
   firstWeekday,
   textStyle,
-}: PartProps & { firstWeekday: number }) {
+  dayRef,
+}: PartProps & { firstWeekday: number; dayRef: RefObject<ViewInstance | null> }) {
+  // After a key moved the choice, the newly chosen day takes the focus once it is drawn.
+  const [keyMoves, setKeyMoves] = useState(0);
+  useEffect(() => {
+    if (keyMoves > 0) dayRef.current?.focus();
+  }, [keyMoves, dayRef]);
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const next = dayAfterKey(chosen, e.key, firstWeekday);
+    if (!next) return;
+    e.preventDefault();
+    setChosen(next);
+    setKeyMoves((n) => n + 1);
+  };
+  const monthName = `${MONTH_NAMES[chosen.month - 1]} ${chosen.year}`;
   return (
     <View>
       <View style={styles.monthRow}>
@@ -131,9 +150,7 @@ function DateGrid({
         >
           <Text style={textStyle}>‹</Text>
         </Pressable>
-        <Text style={[textStyle, styles.monthTitle]}>
-          {MONTH_NAMES[chosen.month - 1]} {chosen.year}
-        </Text>
+        <Text style={[textStyle, styles.monthTitle]}>{monthName}</Text>
         <Pressable
           onPress={() => setChosen(addMonths(chosen, 1))}
           accessibilityRole="button"
@@ -143,36 +160,61 @@ function DateGrid({
           <Text style={textStyle}>›</Text>
         </Pressable>
       </View>
-      <View style={styles.week} testID="weekday-letters">
-        {weekdayLetters(firstWeekday).map((letter, i) => (
-          <Text key={i} style={[styles.cell, styles.weekday]}>
-            {letter}
-          </Text>
+      {/* A date grid: one Tab stop, the chosen day, which the arrow keys move. */}
+      <View {...domOnly({ role: 'grid', 'aria-label': monthName, onKeyDown })}>
+        <View role="row" style={styles.week} testID="weekday-letters">
+          {weekdayLetters(firstWeekday).map((letter, i) => (
+            <Text
+              key={i}
+              role="columnheader"
+              aria-label={WEEKDAY_NAMES[(i + firstWeekday) % 7]}
+              style={[styles.cell, styles.weekday]}
+            >
+              {letter}
+            </Text>
+          ))}
+        </View>
+        {monthGrid(chosen.year, chosen.month, firstWeekday).map((week, w) => (
+          <View key={w} role="row" style={styles.week}>
+            {week.map((d, i) =>
+              d === null ? (
+                <View key={i} {...domOnly({ role: 'gridcell' })} style={styles.cell} />
+              ) : (
+                <Pressable
+                  key={i}
+                  ref={d === chosen.day ? dayRef : undefined}
+                  onPress={() => setChosen({ ...chosen, day: d })}
+                  {...domOnly({
+                    role: 'gridcell',
+                    'aria-label': `${d} ${monthName}`,
+                    'aria-selected': d === chosen.day,
+                  })}
+                  tabIndex={d === chosen.day ? 0 : -1}
+                  style={[styles.cell, d === chosen.day && styles.selected]}
+                >
+                  <Text style={[textStyle, d === chosen.day && styles.selectedText]}>{d}</Text>
+                </Pressable>
+              ),
+            )}
+          </View>
         ))}
       </View>
-      {monthGrid(chosen.year, chosen.month, firstWeekday).map((week, w) => (
-        <View key={w} style={styles.week}>
-          {week.map((d, i) =>
-            d === null ? (
-              <View key={i} style={styles.cell} />
-            ) : (
-              <Pressable
-                key={i}
-                onPress={() => setChosen({ ...chosen, day: d })}
-                accessibilityRole="button"
-                accessibilityLabel={`${d} ${MONTH_NAMES[chosen.month - 1]} ${chosen.year}`}
-                accessibilityState={{ selected: d === chosen.day }}
-                style={[styles.cell, d === chosen.day && styles.selected]}
-              >
-                <Text style={[textStyle, d === chosen.day && styles.selectedText]}>{d}</Text>
-              </Pressable>
-            ),
-          )}
-        </View>
-      ))}
     </View>
   );
 }
+
+/** Roles and handlers of the browser's own that the toolkit passes on but does not type. */
+const domOnly = (props: Record<string, unknown>): object => props;
+
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 
 interface TimeFieldsProps extends PartProps {
   drafts: Drafts;

@@ -56,6 +56,7 @@ interface KeyEvent {
   ctrlKey: boolean;
   altKey: boolean;
   metaKey: boolean;
+  shiftKey: boolean;
   target: unknown;
   preventDefault: () => void;
   stopPropagation: () => void;
@@ -71,7 +72,8 @@ export function usePhysicalKeys(onKey: PhysicalKeyHandler): PhysicalKeyProps {
     () => ({
       onKeyDown: (e: KeyEvent) => {
         const taken = latest.current({
-          key: e.key,
+          // Shift+F10 is the menu key of keyboards without one.
+          key: e.key === 'F10' && e.shiftKey ? 'ContextMenu' : e.key,
           withModifier: e.ctrlKey || e.altKey || e.metaKey,
           onButton: isButton(e.target),
           inTextField: isTextField(e.target),

@@ -21,7 +21,7 @@ export type ListenToKeyPresses = (handler: KeyPressHandler) => () => void;
 
 /** One key pressed on a physical keyboard. */
 export interface PhysicalKeyPress {
-  /** The key's name as the browser gives it ("5", ".", "Backspace", "Enter"). */
+  /** The key's name as the browser gives it ("5", ".", "Backspace", "Enter"; Shift+F10 is "ContextMenu"). */
   key: string;
   /** Ctrl, Alt or Meta was held: the key belongs to a shortcut. */
   withModifier: boolean;

@@ -11,3 +11,6 @@ const SECRET_KEY_SUFFIXES = ['dozazEZAuth'];
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY_SUFFIXES.some((suffix) => key.endsWith(suffix));
 }
+
+/** Told when a secret record is removed elsewhere: another tab of the web app signed out. */
+export type SecretRemovalListener = (key: string) => void;

@@ -193,8 +193,8 @@ export function registerTestSwitches(
     instance.post('/__test/fill-window', async (request) => {
       const { userName, count } = bodyOf(request);
       if (typeof userName !== 'string') throw invalid('userName must be a demo user name.');
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
-        throw invalid('count must be a whole number from 1 to 10000.');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+        throw invalid('count must be a whole number from 1 to 20000.');
       }
       const filled = options.fillWindow(userName, count);
       if (filled === null) throw invalid(`No user is named "${userName}".`);

@@ -24,15 +24,9 @@ import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
 import { isUnsuccessful, type ServiceAnswer } from './fetchAPI';
 import { redirectURI } from './endpoints';
+import { getWindowEntries } from './getWindowEntries';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
-import {
-  checkVersion,
-  getActiveTimer,
-  getProfile,
-  getTimeSheet,
-  getToken,
-  getUser,
-} from './requests';
+import { checkVersion, getActiveTimer, getProfile, getToken, getUser } from './requests';
 
 export interface LaunchState {
   splashDone: boolean;
@@ -342,7 +336,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   async function callAPIs() {
     const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
       Array.isArray(value.Timesheets);
-    const sheet = expectAnswer(await getTimeSheet(), 'time sheets', hasEntries);
+    const sheet = expectAnswer(await getWindowEntries(), 'time sheets', hasEntries);
     store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
     const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
     const entry: TimesheetEntry | undefined = timer.Timesheets[0];

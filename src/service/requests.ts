@@ -89,17 +89,21 @@ export function getProfile(roles?: string) {
   });
 }
 
-export function getTimeSheet() {
-  const current = state();
+/**
+ * One page of the window's entries; the first page is asked without a page number. The pages of
+ * one load pass the state of their first page, so a window moved meanwhile does not mix in.
+ */
+export function getTimeSheet(pageNumber = 1, current: GlobalState = state()) {
+  const query: Record<string, QueryValue> = {
+    Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
+    pageSize: 1000,
+    EntryDateFrom: startDate(current),
+    EntryDateTo: endDate(current),
+    UserID: actingUser(current),
+  };
   return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
-    query: {
-      Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
-      pageSize: 1000,
-      EntryDateFrom: startDate(current),
-      EntryDateTo: endDate(current),
-      UserID: actingUser(current),
-    },
+    query: pageNumber > 1 ? { ...query, pageNumber } : query,
   });
 }
 

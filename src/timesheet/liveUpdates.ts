@@ -51,6 +51,16 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
   // Set while a lost connection is being replaced: changes made in the gap never arrive as events.
   let missedEvents = false;
 
+  // Notices that come together (a frame of many, or a restart's reload with them) reload once.
+  let reloadPlanned: ReturnType<typeof setTimeout> | null = null;
+  const reload = () => {
+    if (reloadPlanned || closed) return;
+    reloadPlanned = setTimeout(() => {
+      reloadPlanned = null;
+      if (!closed) deps.timesheetsChanged();
+    }, 0);
+  };
+
   const schedule = (delay: number) => {
     if (wait) clearTimeout(wait);
     wait = setTimeout(() => {
@@ -87,7 +97,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     const conn = deps.connect({ subdomain, signalrCluster, token });
     connection = conn;
     const current = () => !closed && connection === conn;
-    conn.on('timesheetsChanged', () => current() && deps.timesheetsChanged());
+    conn.on('timesheetsChanged', () => current() && reload());
     conn.on('timerChanged', () => current() && deps.timerChanged());
     conn.onReconnecting(() => {
       if (!current()) return;
@@ -109,7 +119,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
         deps.saveConnectionId(conn.id ?? null);
         if (missedEvents) {
           missedEvents = false;
-          deps.timesheetsChanged();
+          reload();
         }
       },
       (error) => log('live updates: start failed', error),
@@ -132,6 +142,8 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
       unsubscribe();
       if (wait) clearTimeout(wait);
       wait = null;
+      if (reloadPlanned) clearTimeout(reloadPlanned);
+      reloadPlanned = null;
       dropConnection();
     },
   };

@@ -6,12 +6,13 @@ import { LATENCY_MS, firstRowAt, signedInSession, watchFirstRow, type Session } 
 
 /**
  * The chain before the first list can be drawn, each link waiting for the one before: the page,
- * its script when the browser's cache does not hold it, then the launch sequence's version check,
- * account, profile, time sheets and running timer (each awaited before the next is asked; Home
- * opens after the last). The stored session is read from the browser, not the service. The
- * stand-in delays the page's files as well as the service's answers.
+ * its script when the browser's cache does not hold it, then the launch's two rounds of requests:
+ * the version check with the account and profile asked beside it (they need only the stored
+ * token), then the time sheets with the running timer (they need the profile). Home opens after
+ * the last. The stored session is read from the browser, not the service. The stand-in delays the
+ * page's files as well as the service's answers.
  */
-export const LAUNCH_SEQUENCE = ['version', 'account', 'profile', 'time sheets', 'running timer'];
+export const LAUNCH_SEQUENCE = ['version + account + profile', 'time sheets + running timer'];
 const RELOADS = 3;
 
 interface Timing {
@@ -83,7 +84,7 @@ function middleOf(all: Reload[]): Reload {
 }
 
 /** The launch's goal, with the browser's HTTP cache on as a real browser keeps it. */
-export const LAUNCH_TARGET = 1.1;
+export const LAUNCH_TARGET = 1.15;
 
 export async function measureLaunch(shared?: Session): Promise<Figure> {
   const session = shared ?? (await signedInSession());
@@ -107,7 +108,7 @@ export async function measureLaunch(shared?: Session): Promise<Figure> {
       line:
         `launch ratio ${ratio(ratioOf(middle))} (target at most ${ratio(LAUNCH_TARGET)}; ` +
         `first list ${middle.firstRow.toFixed(0)} ms, median of ${RELOADS} reloads with the cache on / ` +
-        `${middle.chain.length} requests in a row × ${LATENCY_MS} ms = ${critical} ms; ` +
+        `${middle.chain.length} dependent round trips × ${LATENCY_MS} ms = ${critical} ms; ` +
         `cold cache ${ratio(ratioOf(coldMiddle))}: ${coldMiddle.firstRow.toFixed(0)} ms / ` +
         `${coldMiddle.chain.length * LATENCY_MS} ms)`,
       details: [

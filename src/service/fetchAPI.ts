@@ -16,6 +16,16 @@ export interface RequestDescription {
   query?: Record<string, QueryValue>;
   body?: unknown;
   method?: string;
+  /**
+   * Asked ahead of its turn: it shows no alert and renews no session, so that the caller, which
+   * asks again in turn whenever this brings no answer, keeps every alert and renewal in order.
+   */
+  early?: EarlyAsk;
+}
+
+export interface EarlyAsk {
+  /** The token to send, when the store does not hold it yet. */
+  token?: string;
 }
 
 /** A service error: the status, and the message shown to the user when there was one. */
@@ -90,7 +100,7 @@ function parseJSON(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function serviceError(status: number, parsed: unknown): ErrorValue {
+function serviceError(status: number, parsed: unknown, quiet = false): ErrorValue {
   let title = 'Oops!';
   let message: string | undefined;
   if (!parsed) {
@@ -103,7 +113,7 @@ function serviceError(status: number, parsed: unknown): ErrorValue {
     message = detail;
     if (given !== '' && given !== detail) title = given;
   }
-  showAlert(title, message, [{ text: 'OK' }]);
+  if (!quiet) showAlert(title, message, [{ text: 'OK' }]);
   return message === undefined ? { status } : { status, message };
 }
 
@@ -114,7 +124,7 @@ function sessionExpired(): void {
 }
 
 async function send(url: string, description: RequestDescription, mayRefresh: boolean) {
-  const token = store.getState().authData.access_token;
+  const token = description.early?.token ?? store.getState().authData.access_token;
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -133,13 +143,14 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
     return failureValue('noAnswer');
   }
   if (response.status === 401) {
+    if (description.early) return { status: 401 };
     if (mayRefresh && refreshCounter < 1) return refresh(url, description);
     throw tokenFailure();
   }
   const parsed = parseJSON(text);
   if (!parsed.ok) return failureValue('notJSON');
   if (response.status === 200) return parsed.value;
-  return serviceError(response.status, parsed.value);
+  return serviceError(response.status, parsed.value, !!description.early);
 }
 
 function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {

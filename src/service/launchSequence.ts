@@ -18,7 +18,7 @@ import { createNewTimeData } from '../state/newTimeData';
 import { store } from '../state/store';
 import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
 import type { AuthData, TimesheetEntry, UserData, UserProfile } from '../state/types';
-import type { ProfilesAnswer, TimesheetsAnswer, VersionAnswer } from './answers';
+import type { AccountAnswer, ProfilesAnswer, TimesheetsAnswer, VersionAnswer } from './answers';
 import { versionCompare } from '../state/versionCompare';
 import { endDate, startDate } from '../state/window';
 import { devLog } from './devLog';
@@ -137,6 +137,37 @@ function expectAnswer<T, R extends T = T>(
 
 const anyRecord = <T>(value: T): value is T => true;
 
+type Ahead<T> = Promise<ServiceAnswer<T> | null>;
+
+/** A request asked ahead of its turn: quiet, and null when it threw. */
+function ahead<T>(ask: () => Promise<ServiceAnswer<T>>): Ahead<T> {
+  return ask().catch(() => null);
+}
+
+/**
+ * The early answer when it is one; otherwise the request is asked again in its turn, where its
+ * alert, its session renewal and its failure come in the order of a launch that waits for each.
+ */
+async function inTurn<T>(early: Ahead<T>, ask: () => Promise<ServiceAnswer<T>>) {
+  const answer = await early;
+  return answer !== null && !isUnsuccessful(answer) ? answer : ask();
+}
+
+interface AccountAhead {
+  token: string;
+  account: Ahead<AccountAnswer>;
+  profile: Ahead<ProfilesAnswer>;
+}
+
+function askAccountAhead(token: string): AccountAhead {
+  const early = { token };
+  return {
+    token,
+    account: ahead(() => getUser(early)),
+    profile: ahead(() => getProfile(undefined, early)),
+  };
+}
+
 export type LaunchSequence = ReturnType<typeof createLaunchSequence>;
 
 /**
@@ -148,6 +179,10 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   let stopped = false;
   let unsubscribeLinks: (() => void) | null = null;
   let handledCode: string | null = null;
+  // The stored session read while the version is checked, and its account and profile asked
+  // meanwhile; used only by the launch that follows a current version at once.
+  let storedAhead: Promise<AuthData | null> | null = null;
+  let accountAhead: Promise<AccountAhead | null> | null = null;
 
   function set(patch: Partial<LaunchState>) {
     if (stopped) return;
@@ -157,6 +192,10 @@ export function createLaunchSequence(hooks: LaunchHooks) {
 
   function start() {
     if (store.getState().userData.AccountID) set({ userExists: true });
+    storedAhead = readStoredAuth();
+    accountAhead = storedAhead.then((auth) =>
+      auth?.access_token && !stopped ? askAccountAhead(auth.access_token) : null,
+    );
     return checkAppVersion();
   }
 
@@ -174,6 +213,9 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       devLog('The version check failed; going on as if the version were current');
     }
     if (result === 1 || result === 2) {
+      // Answers asked before the prompt are stale once the user has chosen.
+      storedAhead = null;
+      accountAhead = null;
       set({ versionState: result, loader: false });
       updateAlert();
       return;
@@ -223,7 +265,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     unsubscribeLinks ??= subscribeLinks(handleOpenURL);
     if (platform() !== 'ios') void launchCheck();
     store.dispatch(clear());
-    const auth = await readStoredAuth();
+    const auth = await (storedAhead ?? readStoredAuth());
+    storedAhead = null;
     if (auth && !stopped) {
       store.dispatch(setAuth(auth));
       const settings = await readStoredSettings();
@@ -282,10 +325,18 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       }
       if (!options.loadingFromPhone) persistAuth(store.getState().authData);
     }
+    const token = store.getState().authData.access_token ?? '';
+    const asked = await accountAhead;
+    accountAhead = null;
+    const early = asked?.token === token ? asked : askAccountAhead(token);
     try {
-      const account = expectAnswer(await getUser(), 'account', anyRecord);
+      const account = expectAnswer(
+        await inTurn(early.account, () => getUser()),
+        'account',
+        anyRecord,
+      );
       const profiles = expectAnswer(
-        await getProfile(),
+        await inTurn(early.profile, () => getProfile()),
         'profile',
         (value): value is Required<ProfilesAnswer> => Array.isArray(value.Users),
       );
@@ -336,9 +387,15 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   async function callAPIs() {
     const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
       Array.isArray(value.Timesheets);
-    const sheet = expectAnswer(await getWindowEntries(), 'time sheets', hasEntries);
+    const sheets = getWindowEntries();
+    const timerAhead = ahead(() => getActiveTimer({}));
+    const sheet = expectAnswer(await sheets, 'time sheets', hasEntries);
     store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
-    const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
+    const timer = expectAnswer(
+      await inTurn(timerAhead, () => getActiveTimer()),
+      'running timer',
+      hasEntries,
+    );
     const entry: TimesheetEntry | undefined = timer.Timesheets[0];
     if (entry) {
       store.dispatch(

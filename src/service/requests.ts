@@ -35,7 +35,7 @@ import type {
   TokenAnswer,
   VersionAnswer,
 } from './answers';
-import { fetchAPI, type QueryValue } from './fetchAPI';
+import { fetchAPI, type EarlyAsk, type QueryValue } from './fetchAPI';
 import { tokenRequest } from './tokenRequest';
 
 // Every builder reads the state when it is called, so a change of the acting user applies at once.
@@ -78,14 +78,15 @@ export function getToken(code: string | null, refreshToken?: string) {
   return fetchAPI<TokenAnswer>(getTokenURL, tokenRequest(code, refreshToken));
 }
 
-export function getUser() {
-  return fetchAPI<AccountAnswer>(api + account, { useToken: true });
+export function getUser(early?: EarlyAsk) {
+  return fetchAPI<AccountAnswer>(api + account, { useToken: true, early });
 }
 
-export function getProfile(roles?: string) {
+export function getProfile(roles?: string, early?: EarlyAsk) {
   return fetchAPI<ProfilesAnswer>(api + userProfile, {
     useToken: true,
     query: roles ? { Roles: roles } : { CurrentUserOnly: true },
+    early,
   });
 }
 
@@ -107,10 +108,11 @@ export function getTimeSheet(pageNumber = 1, current: GlobalState = state()) {
   });
 }
 
-export function getActiveTimer() {
+export function getActiveTimer(early?: EarlyAsk) {
   return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
     query: { UserID: actingUser(state()), isTimerRunning: true },
+    early,
   });
 }
 

@@ -13,6 +13,16 @@ import { LATENCY_MS, firstRowAt, signedInSession, watchFirstRow, type Session } 
  * page's files as well as the service's answers.
  */
 export const LAUNCH_SEQUENCE = ['version + account + profile', 'time sheets + running timer'];
+/** The paths of each round of LAUNCH_SEQUENCE: a preflight before one of them is a link too. */
+const ROUND_PATHS = [/\/api\/(AppVersion|Account|UserProfile)$/i, /\/api\/Timesheet$/i];
+
+/** The chain's links with a preflight before each round whose requests the browser preflighted. */
+export function launchChain(scriptFetched: boolean, preflights: string[]): string[] {
+  const rounds = LAUNCH_SEQUENCE.flatMap((round, i) =>
+    preflights.some((path) => ROUND_PATHS[i].test(path)) ? ['preflight', round] : [round],
+  );
+  return ['page', ...(scriptFetched ? ['script'] : []), ...rounds];
+}
 const RELOADS = 3;
 
 interface Timing {
@@ -25,13 +35,16 @@ interface Timing {
 interface Reload {
   firstRow: number;
   chain: string[];
+  preflights: string[];
   timeline: Timing[];
 }
 
 async function reloadOnce(session: Session): Promise<Reload> {
   const { page } = session;
+  session.takePreflights();
   await page.reload();
   const firstRow = await firstRowAt(page);
+  const preflights = session.takePreflights();
   const timeline: Timing[] = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .map((e) => e as PerformanceResourceTiming)
@@ -44,8 +57,7 @@ async function reloadOnce(session: Session): Promise<Reload> {
   );
   const script = timeline.find((e) => e.initiatorType === 'script' && e.name.endsWith('.js'));
   const scriptFetched = !script || script.responseEnd - script.startTime >= LATENCY_MS / 2;
-  const chain = ['page', ...(scriptFetched ? ['script'] : []), ...LAUNCH_SEQUENCE];
-  return { firstRow, chain, timeline };
+  return { firstRow, chain: launchChain(scriptFetched, preflights), preflights, timeline };
 }
 
 function median(values: number[]): number {
@@ -75,6 +87,8 @@ async function reloads(session: Session, cold: boolean): Promise<Reload[]> {
   }
   return out;
 }
+
+const describePreflights = (all: Reload[]) => all.map((r) => r.preflights.length).join(', ');
 
 const ratioOf = (r: Reload) => r.firstRow / (r.chain.length * LATENCY_MS);
 
@@ -115,6 +129,8 @@ export async function measureLaunch(shared?: Session): Promise<Figure> {
         `  reloads with the cache on: ${describe(warm)}`,
         `  reloads with the cache emptied: ${describe(cold)}`,
         `  critical path: ${middle.chain.join(' → ')}`,
+        `  preflights before the first row: ${describePreflights(warm)} with the cache on, ` +
+          `${describePreflights(cold)} with it emptied`,
         '  requests of the median warm reload before the first row (ms since navigation start, start → end):',
         ...middle.timeline
           .filter((e) => e.startTime < middle.firstRow)

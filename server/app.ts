@@ -43,6 +43,7 @@ export const NATIVE_REDIRECT = 'dozazez://login';
 export const WEB_RETURN_PATH = '/signin-complete.html';
 const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvailable: '1.0.0' };
 const BODY_LIMIT = 1024 * 1024;
+export const PREFLIGHT_MAX_AGE_SECONDS = 86_400;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -85,16 +86,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ...(options.extraOrigins ?? []),
     ];
   };
+  // Before the CORS answer, so that the latency switch delays preflights too: each is a round trip.
+  const switches = new TestSwitches(options.latencyMs ?? 0);
+  app.addHook('onRequest', switches.hook);
+
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && origins().includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
-    maxAge: 600,
+    // A day: browsers keep a preflight answer up to their own limit (Chromium two hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
-
-  const switches = new TestSwitches(options.latencyMs ?? 0);
-  app.addHook('onRequest', switches.hook);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Problem) return reply.code(error.status).send(error.body());

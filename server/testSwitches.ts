@@ -71,8 +71,10 @@ export class TestSwitches {
   }
 
   hook = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (pathOf(request).startsWith('/__test/') || request.method === 'OPTIONS') return;
+    if (pathOf(request).startsWith('/__test/')) return;
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+    // A fault is meant for the request itself, not for the preflight before it.
+    if (request.method === 'OPTIONS') return;
     const fault = this.take(request);
     if (!fault) return;
     if (fault.drop) {

@@ -45,10 +45,11 @@ export async function signedInSession(
     enableTestSwitches: true,
     webRoot: options.webRoot ?? BENCH_WEB_ROOT,
   });
-  // Counted at the stand-in: the browser's own request events do not show preflights.
+  // Counted at the stand-in's socket, ahead of its CORS answer: the browser's own request events
+  // do not show preflights.
   let preflights: string[] = [];
-  server.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS') preflights.push(request.url.split('?')[0]);
+  server.server.on('request', (request: { method?: string; url?: string }) => {
+    if (request.method === 'OPTIONS') preflights.push((request.url ?? '').split('?')[0]);
   });
   await server.listen({ host: '127.0.0.1', port: BENCH_PORT });
   let browser: Browser | null = null;

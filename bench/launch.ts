@@ -97,6 +97,21 @@ function middleOf(all: Reload[]): Reload {
   return all[ratios.indexOf(median(ratios))];
 }
 
+function timelineLines(reload: Reload): string[] {
+  return [
+    ...reload.timeline
+      .filter((e) => e.startTime < reload.firstRow)
+      .sort((a, b) => a.startTime - b.startTime)
+      .map(
+        (e) =>
+          `    ${e.startTime.toFixed(0).padStart(5)} → ${e.responseEnd.toFixed(0).padStart(5)}  ` +
+          `${e.responseEnd - e.startTime < LATENCY_MS / 2 ? '(cache) ' : ''}` +
+          `${e.name.replace(/access_token=[^&]*/g, 'access_token=…').slice(0, 100)}`,
+      ),
+    `    ${reload.firstRow.toFixed(0).padStart(5)}          first entry row drawn`,
+  ];
+}
+
 /** The launch's goal, with the browser's HTTP cache on as a real browser keeps it. */
 export const LAUNCH_TARGET = 1.15;
 
@@ -132,16 +147,9 @@ export async function measureLaunch(shared?: Session): Promise<Figure> {
         `  preflights before the first row: ${describePreflights(warm)} with the cache on, ` +
           `${describePreflights(cold)} with it emptied`,
         '  requests of the median warm reload before the first row (ms since navigation start, start → end):',
-        ...middle.timeline
-          .filter((e) => e.startTime < middle.firstRow)
-          .sort((a, b) => a.startTime - b.startTime)
-          .map(
-            (e) =>
-              `    ${e.startTime.toFixed(0).padStart(5)} → ${e.responseEnd.toFixed(0).padStart(5)}  ` +
-              `${e.responseEnd - e.startTime < LATENCY_MS / 2 ? '(cache) ' : ''}` +
-              `${e.name.replace(/access_token=[^&]*/g, 'access_token=…').slice(0, 100)}`,
-          ),
-        `    ${middle.firstRow.toFixed(0).padStart(5)}          first entry row drawn`,
+        ...timelineLines(middle),
+        '  requests of the median cold reload before the first row:',
+        ...timelineLines(coldMiddle),
       ],
     };
   } finally {

@@ -8,6 +8,7 @@ import { signedInSession } from './browser';
 import { measureBundle } from './bundle';
 import type { Figure } from './figure';
 import { measureFrames } from './frames';
+import { measureHermesBundle } from './hermesBundle';
 import { measureLaunch } from './launch';
 import { measureLighthouse } from './lighthouse';
 import { measureReporting } from './reporting';
@@ -99,6 +100,7 @@ async function browserFigures(): Promise<Figure[]> {
 async function main() {
   const steps: [string, () => Promise<Figure[]>][] = [
     ['bundle', async () => [await measureBundle()]],
+    ['hermes bundle', async () => [await measureHermesBundle()]],
     ['launch and requests at start', browserFigures],
     ['reporting', async () => [await measureReporting()]],
     ['lighthouse', async () => [await measureLighthouse()]],

@@ -4,12 +4,17 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { renderToStaticMarkup } from 'react-dom/server';
+import type { ReactElement } from 'react';
 
 import { design } from '../app/design';
 import { brandPictures } from '../app/res/brandPictures';
 
 jest.mock('../platform/svg', () => jest.requireActual('../platform/svg/index.web'));
+
+// The browser's markup of an element, as the web build's renderer writes it.
+const { renderToStaticMarkup } = jest.requireActual('react-dom/server') as {
+  renderToStaticMarkup: (element: ReactElement) => string;
+};
 
 const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
 

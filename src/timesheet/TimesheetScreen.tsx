@@ -21,7 +21,7 @@ import { AddButton } from './AddButton';
 import { DayPager, type DayPagerHandle } from './DayPager';
 import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { LiveUpdateHub } from './LiveUpdateHub';
+import { LazyLiveUpdateHub as LiveUpdateHub } from './LazyLiveUpdateHub';
 import * as timers from './timerActions';
 import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';

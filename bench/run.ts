@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { signedInSession } from './browser';
 import { measureBundle } from './bundle';
+import { measureBusyWindow } from './busyWindow';
 import type { Figure } from './figure';
 import { measureFrames } from './frames';
 import { measureHermesBundle } from './hermesBundle';
@@ -105,6 +106,7 @@ async function main() {
     ['reporting', async () => [await measureReporting()]],
     ['lighthouse', async () => [await measureLighthouse()]],
     ['frames', async () => [await measureFrames()]],
+    ['busy window', async () => [await measureBusyWindow()]],
     [
       'rows',
       async () => {

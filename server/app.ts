@@ -86,9 +86,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ...(options.extraOrigins ?? []),
     ];
   };
-  // Before the CORS answer, so that the latency switch delays preflights too: each is a round trip.
   const switches = new TestSwitches(options.latencyMs ?? 0);
-  app.addHook('onRequest', switches.hook);
+  app.addHook('onRequest', switches.delay);
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -98,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A day: browsers keep a preflight answer up to their own limit (Chromium two hours).
     maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
+  app.addHook('onRequest', switches.hook);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Problem) return reply.code(error.status).send(error.body());

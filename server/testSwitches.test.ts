@@ -101,8 +101,13 @@ test('latency delays every request, preflights too; a fault is kept for the requ
       },
     });
   expect(await timed(preflight)).toEqual({ status: 204, late: true });
-  expect(await timed(() => api('Account'))).toEqual({ status: 503, late: true });
+  const forced = () =>
+    call(`${standIn.base}/api/Account`, { token, headers: { Origin: standIn.base } });
+  expect(await timed(forced)).toEqual({ status: 503, late: true });
   await flip('latency', { ms: 0 });
+  // A browser reads a forced answer only with the CORS headers a real one has.
+  await flip('faults', { path: '/api/Account', count: 1, status: 503 });
+  expect((await forced()).headers.get('access-control-allow-origin')).toBe(standIn.base);
 });
 
 test('expiring the access tokens makes them answer 401 while the refresh token still works', async () => {

@@ -70,11 +70,16 @@ export class TestSwitches {
     return fault;
   }
 
-  hook = async (request: FastifyRequest, reply: FastifyReply) => {
+  /** Runs before the CORS answer, so that preflights wait too: each is a round trip. */
+  delay = async (request: FastifyRequest) => {
     if (pathOf(request).startsWith('/__test/')) return;
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  };
+
+  /** Runs after the CORS headers are set, so a browser can read a forced answer. */
+  hook = async (request: FastifyRequest, reply: FastifyReply) => {
     // A fault is meant for the request itself, not for the preflight before it.
-    if (request.method === 'OPTIONS') return;
+    if (pathOf(request).startsWith('/__test/') || request.method === 'OPTIONS') return;
     const fault = this.take(request);
     if (!fault) return;
     if (fault.drop) {

@@ -14,8 +14,10 @@ export const LATENCY_MS = 200;
 
 export interface Session {
   page: Page;
-  /** Sets the stand-in's delay before every later answer. */
+  /** Sets the stand-in's delay before every later answer, preflights included. */
   latency: (ms: number) => Promise<void>;
+  /** The paths of the CORS preflights the stand-in answered since the last call. */
+  takePreflights: () => string[];
   close: () => Promise<void>;
 }
 
@@ -43,6 +45,12 @@ export async function signedInSession(
     port: BENCH_PORT,
     enableTestSwitches: true,
     webRoot: options.webRoot ?? BENCH_WEB_ROOT,
+  });
+  // Counted at the stand-in's socket, ahead of its CORS answer: the browser's own request events
+  // do not show preflights.
+  let preflights: string[] = [];
+  server.server.on('request', (request: { method?: string; url?: string }) => {
+    if (request.method === 'OPTIONS') preflights.push((request.url ?? '').split('?')[0]);
   });
   await server.listen({ host: '127.0.0.1', port: BENCH_PORT });
   let browser: Browser | null = null;
@@ -75,6 +83,11 @@ export async function signedInSession(
       page,
       latency: async (ms) => {
         await testSwitch('latency', { ms });
+      },
+      takePreflights: () => {
+        const taken = preflights;
+        preflights = [];
+        return taken;
       },
       close,
     };

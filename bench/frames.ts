@@ -25,7 +25,7 @@ interface Action {
 }
 
 // Text, not a function: the script runner would add its own helpers to a function's source.
-const RECORDER = `(() => {
+export const RECORDER = `(() => {
   const f = { longest: 0, last: 0, frames: 0, long: [], longestReported: 0 };
   window.__frames = f;
   const loop = (t) => {

@@ -21,7 +21,7 @@ import { BENCH_WEB_ROOT, ensureBenchExport } from './webExport';
 const USER = 'user';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 export const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = {
-  performance: 95,
+  performance: 97,
   accessibility: 100,
   'best-practices': 100,
 };

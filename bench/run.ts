@@ -6,8 +6,10 @@ import path from 'node:path';
 
 import { signedInSession } from './browser';
 import { measureBundle } from './bundle';
+import { measureBusyWindow } from './busyWindow';
 import type { Figure } from './figure';
 import { measureFrames } from './frames';
+import { measureHermesBundle } from './hermesBundle';
 import { measureLaunch } from './launch';
 import { measureLighthouse } from './lighthouse';
 import { measureReporting } from './reporting';
@@ -99,10 +101,12 @@ async function browserFigures(): Promise<Figure[]> {
 async function main() {
   const steps: [string, () => Promise<Figure[]>][] = [
     ['bundle', async () => [await measureBundle()]],
+    ['hermes bundle', async () => [await measureHermesBundle()]],
     ['launch and requests at start', browserFigures],
     ['reporting', async () => [await measureReporting()]],
     ['lighthouse', async () => [await measureLighthouse()]],
     ['frames', async () => [await measureFrames()]],
+    ['busy window', async () => [await measureBusyWindow()]],
     [
       'rows',
       async () => {

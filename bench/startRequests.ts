@@ -78,10 +78,12 @@ export async function measureStartRequests(shared?: Session): Promise<Figure> {
     };
     page.on('request', onRequest);
     page.on('websocket', onSocket);
+    session.takePreflights();
     started = Date.now();
     await page.reload();
     await firstRowAt(page);
     await page.waitForTimeout(IDLE_AFTER_FIRST_LIST_MS);
+    const preflights = session.takePreflights();
     page.off('request', onRequest);
     page.off('websocket', onSocket);
 
@@ -95,9 +97,12 @@ export async function measureStartRequests(shared?: Session): Promise<Figure> {
     const line =
       `requests at start ratio ${ratio(value)} (target 1.00; ${counted} requests / ${MINIMUM} needed; ` +
       `${starts} hub start request${starts === 1 ? '' : 's'} counted with connect; ` +
-      `${extra} extra round trip${extra === 1 ? '' : 's'} of the page, target 0)`;
-    const details =
-      value !== 1 || extra > 0
+      `${extra} extra round trip${extra === 1 ? '' : 's'} of the page, target 0; ` +
+      `${preflights.length} CORS preflight${preflights.length === 1 ? '' : 's'}, counted apart, ` +
+      `kept by the browser up to a day)`;
+    const details = [
+      ...(preflights.length ? [`  preflights: ${preflights.join(', ')}`] : []),
+      ...(value !== 1 || extra > 0
         ? [
             '  requests, in order (ms after the reload began):',
             ...seen.map(
@@ -107,7 +112,8 @@ export async function measureStartRequests(shared?: Session): Promise<Figure> {
                 ((repeated.get(describe(s)) ?? 0) > 1 ? '   (repeated)' : ''),
             ),
           ]
-        : [];
+        : []),
+    ];
     return { line, details };
   } finally {
     if (!shared) await session.close();

@@ -41,6 +41,9 @@ export function standin(request: APIRequestContext) {
     }) => call('POST', 'faults', fault),
     expireTokens: () => call('POST', 'expire-tokens'),
     dropHub: (userId?: number) => call('POST', 'drop-hub', userId === undefined ? {} : { userId }),
+    /** Adds `count` entries spread over the user's 21 loaded days. */
+    fillWindow: (userName: string, count: number) =>
+      call('POST', 'fill-window', { userName, count }),
     appVersion: (versions: { MinimumSupported?: string; LatestAvailable?: string }) =>
       call('PUT', 'app-version', versions),
   };

@@ -2,7 +2,15 @@
 // prebuild (into a temporary copy of the project, never into the repo) makes native projects that
 // keep the app's promises to the phone. npx tsx scripts/checkNative.ts
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,13 +31,29 @@ function expo(cwd: string, ...args: string[]) {
   execFileSync('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+// A global name the reporting library sets up; nothing else in the bundle spells it.
+const REPORTING_MARK = '__SENTRY__';
+
+function bundleFiles(out: string, platform: string): Buffer[] {
+  const dir = path.join(out, '_expo', 'static', 'js', platform);
+  return readdirSync(dir).map((name) => readFileSync(path.join(dir, name)));
+}
+
 function exportBundles(work: string) {
   const out = path.join(work, 'export');
   expo(root, 'export', '-p', 'ios', '-p', 'android', '--output-dir', out);
   const bundles = ['ios', 'android'].filter((platform) =>
     existsSync(path.join(out, '_expo', 'static', 'js', platform)),
   );
-  return bundles.length === 2 ? [] : [`export: bundles only for ${bundles.join(', ') || 'none'}`];
+  if (bundles.length !== 2) return [`export: bundles only for ${bundles.join(', ') || 'none'}`];
+  // A build without a reporting address carries no reporting library (a third of the bundle).
+  if (process.env.EXPO_PUBLIC_CRASH_REPORT_URL) return [];
+  return bundles
+    .filter((platform) => bundleFiles(out, platform).some((file) => file.includes(REPORTING_MARK)))
+    .map(
+      (platform) =>
+        `export: the ${platform} bundle carries the reporting library without an address`,
+    );
 }
 
 function prebuild(work: string) {

@@ -59,6 +59,7 @@ const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvail
 const BODY_LIMIT = 1024 * 1024;
 /** Long enough for a slow phone to send a large body, short enough that stalls do not pile up. */
 const REQUEST_TIMEOUT_MS = 30_000;
+export const PREFLIGHT_MAX_AGE_SECONDS = 86_400;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -147,12 +148,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ...(options.extraOrigins ?? []),
     ];
   };
+  const switches = new TestSwitches(options.latencyMs ?? 0);
+  app.addHook('onRequest', switches.delay);
+
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && origins().includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
-    maxAge: 600,
+    // A day: browsers keep a preflight answer up to their own limit (Chromium two hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
   // A classic hub client asks with credentials from the app's origin; only the hub's answers say
   // it may, and only to the origins allowed above.
@@ -171,7 +176,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (/^\/(api|__test)\//i.test(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
-  const switches = new TestSwitches(options.latencyMs ?? 0);
   app.addHook('onRequest', switches.hook);
 
   app.setErrorHandler((error, request, reply) => {

@@ -83,12 +83,31 @@ describe('forced answers', () => {
   });
 });
 
-test('latency delays every request', async () => {
+test('latency delays every request, preflights too; a fault is kept for the request itself', async () => {
   await flip('latency', { ms: 200 });
-  const started = Date.now();
-  await api('Account');
-  expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  await flip('faults', { path: '/api/Account', count: 1, status: 503 });
+  const timed = async (ask: () => Promise<{ status: number }>) => {
+    const started = Date.now();
+    const { status } = await ask();
+    return { status, late: Date.now() - started >= 190 };
+  };
+  const preflight = () =>
+    loopbackFetch(`${standIn.base}/api/Account`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: standIn.base,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+  expect(await timed(preflight)).toEqual({ status: 204, late: true });
+  const forced = () =>
+    call(`${standIn.base}/api/Account`, { token, headers: { Origin: standIn.base } });
+  expect(await timed(forced)).toEqual({ status: 503, late: true });
   await flip('latency', { ms: 0 });
+  // A browser reads a forced answer only with the CORS headers a real one has.
+  await flip('faults', { path: '/api/Account', count: 1, status: 503 });
+  expect((await forced()).headers.get('access-control-allow-origin')).toBe(standIn.base);
 });
 
 test('expiring the access tokens makes them answer 401 while the refresh token still works', async () => {

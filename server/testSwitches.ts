@@ -76,9 +76,16 @@ export class TestSwitches {
     return fault;
   }
 
-  hook = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (pathOf(request).startsWith('/__test/') || request.method === 'OPTIONS') return;
+  /** Runs before the CORS answer, so that preflights wait too: each is a round trip. */
+  delay = async (request: FastifyRequest) => {
+    if (pathOf(request).startsWith('/__test/')) return;
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  };
+
+  /** Runs after the CORS headers are set, so a browser can read a forced answer. */
+  hook = async (request: FastifyRequest, reply: FastifyReply) => {
+    // A fault is meant for the request itself, not for the preflight before it.
+    if (pathOf(request).startsWith('/__test/') || request.method === 'OPTIONS') return;
     const fault = this.take(request);
     if (!fault) return;
     if (fault.drop) {
@@ -204,8 +211,8 @@ export function registerTestSwitches(
     instance.post('/__test/fill-window', async (request) => {
       const { userName, count } = bodyOf(request);
       if (typeof userName !== 'string') throw invalid('userName must be a demo user name.');
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
-        throw invalid('count must be a whole number from 1 to 10000.');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+        throw invalid('count must be a whole number from 1 to 20000.');
       }
       const filled = options.fillWindow(userName, count);
       if (filled === null) throw invalid(`No user is named "${userName}".`);

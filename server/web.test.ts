@@ -71,8 +71,11 @@ test.each([
   expect(preflight.headers.get('access-control-allow-origin')).toBe(
     allowed ? origin(standIn.base) : null,
   );
-  if (allowed)
+  if (allowed) {
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    // Browsers may keep the answer as long as they allow, so a returning page asks again rarely.
+    expect(preflight.headers.get('access-control-max-age')).toBe('86400');
+  }
 });
 
 test.each([

@@ -148,7 +148,9 @@ export function LaunchScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 30, paddingBottom: 40, alignItems: 'center' },
+  // Room for one wide button (40 high, 10 above and below) whether or not it is shown, so the
+  // logo stays where the page's own markup first painted it when "Login" comes.
+  bottom: { paddingHorizontal: 30, paddingBottom: 40, minHeight: 100, alignItems: 'center' },
   failure: { fontSize: 15, textAlign: 'center', marginBottom: 16, alignSelf: 'stretch' },
   button: { ...design.longButton, backgroundColor: design.color3 },
   buttonText: { color: design.color2, fontSize: design.buttonTextSize },

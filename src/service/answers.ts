@@ -22,6 +22,8 @@ export interface ProfilesAnswer {
 
 export interface TimesheetsAnswer {
   Timesheets?: TimesheetEntry[];
+  /** More entries match than this page holds. */
+  hasMore?: boolean;
 }
 
 /** One page of a paged lookup. */

@@ -26,6 +26,16 @@ export interface RequestDescription {
   bodyKind?: 'json' | 'form';
   /** No alert for a service error: the caller only needs the outcome. */
   quiet?: boolean;
+  /**
+   * Asked ahead of its turn: it shows no alert and renews no session, so that the caller, which
+   * asks again in turn whenever this brings no answer, keeps every alert and renewal in order.
+   */
+  early?: EarlyAsk;
+}
+
+export interface EarlyAsk {
+  /** The token to send, when the store does not hold it yet. */
+  token?: string;
 }
 
 /** A service error: the status, and the message shown to the user when there was one. */
@@ -141,7 +151,7 @@ function sessionExpired(): void {
 }
 
 async function send(url: string, description: RequestDescription, mayRefresh: boolean) {
-  const token = store.getState().authData.access_token;
+  const token = description.early?.token ?? store.getState().authData.access_token;
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type':
@@ -149,7 +159,7 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
   };
   // A session restored from the web's sealed record has no access token yet: renew it first
   // rather than send a request the service can only refuse.
-  if (description.useToken && !token && mayRefresh && refreshCounter < 1) {
+  if (description.useToken && !token && !description.early && mayRefresh && refreshCounter < 1) {
     return refresh(url, description);
   }
   if (description.useToken) headers.Authorization = `Bearer ${token ?? ''}`;
@@ -175,13 +185,14 @@ async function send(url: string, description: RequestDescription, mayRefresh: bo
   // A 401 ends the session for a request that carried the token and for the renewal itself
   // (made while the counter is up); the code exchange's 401 (an unknown client) is its refusal.
   if (response.status === 401 && (description.useToken || refreshCounter > 0)) {
+    if (description.early) return { status: 401 };
     if (mayRefresh && refreshCounter < 1) return refresh(url, description);
     throw tokenFailure();
   }
   const parsed = parseJSON(text);
   if (!parsed.ok) return failureValue('notJSON');
   if (response.status === 200) return parsed.value;
-  return serviceError(response.status, parsed.value, description.quiet);
+  return serviceError(response.status, parsed.value, description.quiet || !!description.early);
 }
 
 function hasAccessToken(value: ServiceAnswer<AuthData>): value is AuthData {

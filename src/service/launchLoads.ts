@@ -8,9 +8,10 @@ import { store } from '../state/store';
 import { createTimeDataStructure, createWeekStructure } from '../state/timeDataStructure';
 import type { TimesheetEntry, UserData, UserProfile } from '../state/types';
 import { endDate, startDate } from '../state/window';
-import type { ProfilesAnswer, TimesheetsAnswer } from './answers';
+import type { AccountAnswer, ProfilesAnswer, TimesheetsAnswer } from './answers';
 import { isErrorValue, isFailureValue, isUnsuccessful, type ServiceAnswer } from './fetchAPI';
-import { getActiveTimer, getProfile, getTimeSheet, getUser } from './requests';
+import { getWindowEntries } from './getWindowEntries';
+import { getActiveTimer, getProfile, getUser } from './requests';
 
 const TIMESHEET_ROLES = ['Admin', 'TimesheetUser'];
 
@@ -49,11 +50,43 @@ export function expectAnswer<T, R extends T = T>(
 
 const anyRecord = <T>(value: T): value is T => true;
 
+type Ahead<T> = Promise<ServiceAnswer<T> | null>;
+
+/** A request asked ahead of its turn: quiet, and null when it threw. */
+function ahead<T>(ask: () => Promise<ServiceAnswer<T>>): Ahead<T> {
+  return ask().catch(() => null);
+}
+
+/**
+ * The early answer when it is one; otherwise the request is asked again in its turn, where its
+ * alert, its session renewal and its failure come in the order of a launch that waits for each.
+ */
+async function inTurn<T>(early: Ahead<T>, ask: () => Promise<ServiceAnswer<T>>) {
+  const answer = await early;
+  return answer !== null && !isUnsuccessful(answer) ? answer : ask();
+}
+
+export interface AccountAhead {
+  token: string;
+  account: Ahead<AccountAnswer>;
+  profile: Ahead<ProfilesAnswer>;
+}
+
+/** The account and profile asked with `token` while the launch does what comes before them. */
+export function askAccountAhead(token: string): AccountAhead {
+  const early = { token };
+  return {
+    token,
+    account: ahead(() => getUser(early)),
+    profile: ahead(() => getProfile(undefined, early)),
+  };
+}
+
 /** The account and the first profile after sign-in, stored; whether the user may enter time. */
-export async function loadSignedInUser(): Promise<boolean> {
-  const account = expectAnswer(await getUser(), 'account', anyRecord);
+export async function loadSignedInUser(early: AccountAhead): Promise<boolean> {
+  const account = expectAnswer(await inTurn(early.account, () => getUser()), 'account', anyRecord);
   const profiles = expectAnswer(
-    await getProfile(),
+    await inTurn(early.profile, () => getProfile()),
     'profile',
     (value): value is Required<ProfilesAnswer> => Array.isArray(value.Users),
   );
@@ -90,9 +123,17 @@ export async function loadFirstWindow(): Promise<void> {
   );
   const hasEntries = (value: TimesheetsAnswer): value is Required<TimesheetsAnswer> =>
     Array.isArray(value.Timesheets);
-  const sheet = expectAnswer(await getTimeSheet(), 'time sheets', hasEntries);
+  const sheets = getWindowEntries();
+  // The running timer needs only the profile: asked beside the window, quietly, and again in its
+  // turn when that brings no answer.
+  const timerAhead = ahead(() => getActiveTimer({}));
+  const sheet = expectAnswer(await sheets, 'time sheets', hasEntries);
   store.dispatch(saveNewTDStructure(createNewTimeData(sheet)));
-  const timer = expectAnswer(await getActiveTimer(), 'running timer', hasEntries);
+  const timer = expectAnswer(
+    await inTurn(timerAhead, () => getActiveTimer()),
+    'running timer',
+    hasEntries,
+  );
   const entry: TimesheetEntry | undefined = timer.Timesheets[0];
   if (entry) {
     store.dispatch(

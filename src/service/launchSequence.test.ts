@@ -203,6 +203,107 @@ describe('a start with a stored session', () => {
   });
 });
 
+describe('requests asked ahead of their turn', () => {
+  test('account and profile go out beside the version check, the timer beside the window', async () => {
+    await storedSession();
+    const api = service();
+    const outAtAnswer: Record<string, string[]> = {};
+    for (const key of ['version', 'sheets'] as const) {
+      const answer = api.answers[key];
+      api.answers[key] = async () => {
+        // The answer comes a round trip later; meanwhile whatever does not wait for it is sent.
+        await flush();
+        outAtAnswer[key] = api.names();
+        return answer;
+      };
+    }
+    const { sequence, hooks } = launch();
+    await sequence.start();
+    expect(hooks.openHome).toHaveBeenCalledTimes(1);
+    expect(outAtAnswer.version).toEqual(['version', 'account', 'profile']);
+    expect(outAtAnswer.sheets).toEqual(['version', 'account', 'profile', 'sheets', 'timer']);
+    expect(api.names()).toHaveLength(5);
+  });
+
+  const error = (detail: string): Answer => ({ status: 500, body: { title: 'Failed', detail } });
+  // Alerts, their order and the screen that follows are those of a launch that waits for each answer.
+  test.each<[string, Partial<Record<string, Answer>>, string[], 'home' | 'failed' | 'prompt']>([
+    [
+      'an update required: only its prompt, whatever the early requests met',
+      {
+        version: { status: 200, body: { MinimumSupported: '2.0.0', LatestAvailable: '2.0.0' } },
+        account: error('account down'),
+        profile: error('profile down'),
+      },
+      [`Update Required: ${UPDATE_REQUIRED_MESSAGE}`],
+      'prompt',
+    ],
+    [
+      'account and profile both refused: the account alert alone',
+      { account: error('account down'), profile: error('profile down') },
+      ['Failed: account down'],
+      'failed',
+    ],
+    [
+      'the profile refused: its alert, once',
+      { profile: error('profile down') },
+      ['Failed: profile down'],
+      'failed',
+    ],
+    [
+      'window and timer refused: the window alert alone',
+      { sheets: error('sheets down'), timer: error('timer down') },
+      ['Failed: sheets down'],
+      'failed',
+    ],
+    [
+      'the timer refused: its alert, once',
+      { timer: error('timer down') },
+      ['Failed: timer down'],
+      'failed',
+    ],
+    [
+      'offline: no alert, the start view offers to try again',
+      { account: 'noAnswer', profile: 'noAnswer' },
+      [],
+      'failed',
+    ],
+  ])('%s', async (_name, overrides, alerts, ends) => {
+    await storedSession();
+    service(overrides);
+    const { sequence, hooks, last } = launch();
+    await sequence.start();
+    await flush();
+    expect(
+      alert.mock.calls.map(([title, message]) => (message ? `${title}: ${message}` : title)),
+    ).toEqual(alerts);
+    expect(hooks.openHome).toHaveBeenCalledTimes(ends === 'home' ? 1 : 0);
+    expect(last().launchFailed).toBe(ends === 'failed');
+  });
+
+  test('an expired stored token is renewed once, in turn, and the launch reaches Home', async () => {
+    await storedSession();
+    let renewals = 0;
+    const api = service({
+      token: () => {
+        renewals += 1;
+        return { status: 200, body: { access_token: 'A2', refresh_token: 'R2' } };
+      },
+    });
+    for (const key of ['account', 'profile', 'sheets', 'timer']) {
+      const answer = api.answers[key];
+      api.answers[key] = (request) =>
+        request.headers.Authorization === 'Bearer A1' ? { status: 401, text: '' } : answer;
+    }
+    const { sequence, hooks } = launch();
+    await sequence.start();
+    expect(renewals).toBe(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(hooks.openHome).toHaveBeenCalledTimes(1);
+    expect(store.getState().authData.access_token).toBe('A2');
+  });
+});
+
 describe('a start without a stored session', () => {
   test('offers Login; the redirect code is exchanged and the session stored', async () => {
     const api = service();
@@ -449,10 +550,11 @@ describe('secrets', () => {
         };
       },
     });
-    // Sign-in, with a first answer of 401 that makes the launch refresh once.
-    let expire = 1;
-    api.answers.account = () =>
-      expire-- > 0 ? { status: 401, text: '' } : { status: 200, body: ACCOUNT };
+    // Sign-in, with a first token the account refuses, so that the launch refreshes once.
+    api.answers.account = (request) =>
+      request.headers.Authorization === `Bearer ${SECRETS[0]}`
+        ? { status: 401, text: '' }
+        : { status: 200, body: ACCOUNT };
     const { sequence, hooks } = launch();
     await sequence.start();
     await sequence._handleOpenURL({ url: `dozazez://login?code=${SECRETS[4]}&state=x` });

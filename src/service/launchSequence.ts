@@ -18,6 +18,8 @@ import {
   LaunchFailure,
   loadFirstWindow,
   loadSignedInUser,
+  askAccountAhead,
+  type AccountAhead,
 } from './launchLoads';
 import { SIGN_IN_FAILED, signInRefusal } from './oauthErrors';
 import { persistAuth, readStoredAuth, readStoredSettings } from './session';
@@ -126,6 +128,10 @@ export function createLaunchSequence(hooks: LaunchHooks) {
   let handledCode: string | null = null;
   // A code is being exchanged: the start must not offer "Login" meanwhile.
   let exchanging = false;
+  // The stored session read while the version is checked, and its account and profile asked
+  // meanwhile; used only by the launch that follows a current version at once.
+  let storedAhead: Promise<AuthData | null> | null = null;
+  let accountAhead: Promise<AccountAhead | null> | null = null;
 
   function set(patch: Partial<LaunchState>) {
     if (stopped) return;
@@ -135,6 +141,10 @@ export function createLaunchSequence(hooks: LaunchHooks) {
 
   function start() {
     if (store.getState().userData.AccountID) set({ userExists: true });
+    storedAhead = readStoredAuth();
+    accountAhead = storedAhead.then((auth) =>
+      auth?.access_token && !stopped ? askAccountAhead(auth.access_token) : null,
+    );
     return checkAppVersion();
   }
 
@@ -152,6 +162,9 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       devLog('The version check failed; going on as if the version were current');
     }
     if (result === 1 || result === 2) {
+      // Answers asked before the prompt are stale once the user has chosen.
+      storedAhead = null;
+      accountAhead = null;
       set({ versionState: result, loader: false });
       updateAlert();
       return;
@@ -201,7 +214,8 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     unsubscribeLinks ??= subscribeLinks(handleOpenURL);
     if (platform() !== 'ios') void launchCheck();
     store.dispatch(clear());
-    const auth = await readStoredAuth();
+    const auth = await (storedAhead ?? readStoredAuth());
+    storedAhead = null;
     if (auth && !stopped) {
       store.dispatch(setAuth(auth));
       const settings = await readStoredSettings();
@@ -284,8 +298,12 @@ export function createLaunchSequence(hooks: LaunchHooks) {
       }
       if (!options.loadingFromPhone) persistAuth(store.getState().authData);
     }
+    const token = store.getState().authData.access_token ?? '';
+    const asked = await accountAhead;
+    accountAhead = null;
+    const early = asked?.token === token ? asked : askAccountAhead(token);
     try {
-      const access = await loadSignedInUser();
+      const access = await loadSignedInUser(early);
       if (!access) {
         set({ loader: false });
         return;

@@ -35,7 +35,7 @@ import type {
   TokenAnswer,
   VersionAnswer,
 } from './answers';
-import { fetchAPI, type QueryValue } from './fetchAPI';
+import { fetchAPI, type EarlyAsk, type QueryValue } from './fetchAPI';
 import { tokenRequest } from './tokenRequest';
 
 // Every builder reads the state when it is called, so a change of the acting user applies at once.
@@ -81,35 +81,41 @@ export function getToken(code: string | null, refreshToken?: string, verifier?: 
   return fetchAPI<TokenAnswer>(getTokenURL, tokenRequest(code, refreshToken, verifier));
 }
 
-export function getUser() {
-  return fetchAPI<AccountAnswer>(api + account, { useToken: true });
+export function getUser(early?: EarlyAsk) {
+  return fetchAPI<AccountAnswer>(api + account, { useToken: true, early });
 }
 
-export function getProfile(roles?: string) {
+export function getProfile(roles?: string, early?: EarlyAsk) {
   return fetchAPI<ProfilesAnswer>(api + userProfile, {
     useToken: true,
     query: roles ? { Roles: roles } : { CurrentUserOnly: true },
+    early,
   });
 }
 
-export function getTimeSheet() {
-  const current = state();
+/**
+ * One page of the window's entries; the first page is asked without a page number. The pages of
+ * one load pass the state of their first page, so a window moved meanwhile does not mix in.
+ */
+export function getTimeSheet(pageNumber = 1, current: GlobalState = state()) {
+  const query: Record<string, QueryValue> = {
+    Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
+    pageSize: 1000,
+    EntryDateFrom: startDate(current),
+    EntryDateTo: endDate(current),
+    UserID: actingUser(current),
+  };
   return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
-    query: {
-      Sort: 'EntryDate,StartTimeLocal,TimeSheetEntryID',
-      pageSize: 1000,
-      EntryDateFrom: startDate(current),
-      EntryDateTo: endDate(current),
-      UserID: actingUser(current),
-    },
+    query: pageNumber > 1 ? { ...query, pageNumber } : query,
   });
 }
 
-export function getActiveTimer() {
+export function getActiveTimer(early?: EarlyAsk) {
   return fetchAPI<TimesheetsAnswer>(api + ts, {
     useToken: true,
     query: { UserID: actingUser(state()), isTimerRunning: true },
+    early,
   });
 }
 

@@ -65,13 +65,11 @@ test('no secret reaches a crash-report event or breadcrumb; the device keeps no 
       };
     return { status: 400, body: { title: 'invalid_grant', detail: 'The refresh token was used' } };
   };
-  // The first account request finds the new token expired: one renewal.
-  let expired = true;
-  answers.Account = () => {
-    if (!expired) return { status: 200, body: ACCOUNT_ON_CLUSTER };
-    expired = false;
-    return { status: 401, text: '' };
-  };
+  // The account finds the first token expired: one renewal.
+  answers.Account = (request) =>
+    request.headers.Authorization === `Bearer ${SECRETS.access1}`
+      ? { status: 401, text: '' }
+      : { status: 200, body: ACCOUNT_ON_CLUSTER };
   answers.UserProfile = {
     status: 200,
     body: { Users: [{ UserID: 7, Roles: [{ RoleCode: 'TimesheetUser' }] }] },

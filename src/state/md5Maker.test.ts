@@ -19,3 +19,17 @@ test.each([
 ])('md5Maker(%p) is %s', (text, digest) => {
   expect(md5Maker(text)).toBe(digest);
 });
+
+// Lengths around the padding's edges (55, 56 and 64 bytes) and over several blocks, against Node's.
+test('texts of every length up to three blocks match the platform digest', () => {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  for (let length = 0; length <= 200; length++) {
+    const text = Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 7) % 90))).join(
+      '',
+    );
+    expect([length, md5Maker(text)]).toEqual([
+      length,
+      createHash('md5').update(text).digest('hex'),
+    ]);
+  }
+});

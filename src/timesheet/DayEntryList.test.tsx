@@ -81,14 +81,18 @@ test.each([
   [MON, 'rows'],
   [TUE, 'rows'],
   ['2024-02-16', 'loading'],
+  [WED, 'panel'],
+  ['2024-02-20', 'blank'],
 ])('with Tuesday selected, %s shows %s', (day, shows) => {
   render(
     <Provider store={storeWith(state())}>
       <DayEntryList {...listProps(day)} />
     </Provider>,
   );
-  if (shows === 'rows') expect(screen.getAllByTestId('entry-row').length).toBeGreaterThan(0);
-  else expect(screen.getByTestId(`day-loading-${day}`)).toBeTruthy();
+  expect(screen.queryAllByTestId('entry-row').length > 0).toBe(shows === 'rows');
+  expect(screen.queryByText('No timesheet entries') !== null).toBe(shows === 'panel');
+  expect(screen.queryByTestId(`day-loading-${day}`) !== null).toBe(shows === 'loading');
+  expect(screen.queryByTestId(`day-blank-${day}`) !== null).toBe(shows === 'blank');
 });
 
 test('a timer tick redraws only the running row and its day', () => {

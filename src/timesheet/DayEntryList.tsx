@@ -138,6 +138,10 @@ const DayEntryListView = forwardRef<DayEntryListHandle, DayEntryListProps>(
         </View>
       );
     }
+    // An empty day far from the selection draws no panel and picture until it comes near.
+    if (data === false) {
+      return <View style={[styles.page, background]} testID={`day-blank-${myDate}`} />;
+    }
     if (!Array.isArray(data) || data.length === 0) {
       const panel = (
         <MessagePanel

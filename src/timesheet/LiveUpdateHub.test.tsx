@@ -113,6 +113,7 @@ test('connects 3 s after it is shown and stores the connection id', async () => 
   expect('pingInterval' in (mockHubs[0].qs as object)).toBe(true);
   expect(store.getState().signalrID).toBe('conn-1');
   mockHubs[0].events.timesheetsChanged('a', 'b', 'c', 'd');
+  act(() => jest.advanceTimersByTime(0));
   expect(props.timesheetsChanged).toHaveBeenCalledTimes(1);
 });
 

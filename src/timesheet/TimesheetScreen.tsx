@@ -19,7 +19,7 @@ import { DayPager, type DayPagerHandle } from './DayPager';
 import { ForgottenTimerNotice } from './ForgottenTimerNotice';
 import * as entryActions from './entryActions';
 import { cancelPendingReload } from './reloadWhenOnline';
-import { LiveUpdateHub } from './LiveUpdateHub';
+import { LazyLiveUpdateHub as LiveUpdateHub } from './LazyLiveUpdateHub';
 import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
 import { WeekActionsMenu } from './WeekActionsMenu';

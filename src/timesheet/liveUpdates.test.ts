@@ -124,6 +124,7 @@ test('events reach the screen: a time-sheet change reloads, a timer change does 
   jest.advanceTimersByTime(3000);
   last().handlers.timesheetsChanged();
   last().handlers.timerChanged();
+  jest.advanceTimersByTime(0);
   expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
   expect(deps.timerChanged).toHaveBeenCalledTimes(1);
 });
@@ -173,7 +174,33 @@ test('a restart after a lost connection reloads once, for the changes made in th
   jest.advanceTimersByTime(10000);
   expect(deps.timesheetsChanged).not.toHaveBeenCalled();
   await last().started('conn-3');
+  jest.advanceTimersByTime(0);
   expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
+});
+
+test('a wake from sleep, however many notices it brings, restarts once and reloads once', async () => {
+  const { deps, last, app } = setup();
+  jest.advanceTimersByTime(3000);
+  const asleep = last();
+  await asleep.started('before');
+  // The phone wakes: the stale connection reports itself lost and in error, the app comes back.
+  app('background');
+  asleep.reconnecting?.();
+  asleep.error?.(new Error('inactive'));
+  app('active');
+  jest.advanceTimersByTime(1500);
+  expect(FakeConnection.made).toHaveLength(2);
+  const awake = last();
+  await awake.started('after');
+  // The changes made meanwhile arrive in one frame, beside the restart's own reload.
+  for (let i = 0; i < 300; i++) awake.handlers.timesheetsChanged();
+  jest.advanceTimersByTime(70000);
+  expect(FakeConnection.made).toHaveLength(2);
+  expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
+  // A change after that reload is a new one.
+  awake.handlers.timesheetsChanged();
+  jest.advanceTimersByTime(0);
+  expect(deps.timesheetsChanged).toHaveBeenCalledTimes(2);
 });
 
 test('a failed start without an error plans no restart', async () => {
@@ -251,6 +278,7 @@ describe('a token the hub refuses', () => {
     expect(FakeConnection.made).toHaveLength(before + 1);
     // A start that succeeds allows a renewal again, and the gap is reloaded.
     await last().started('conn-3');
+    jest.advanceTimersByTime(0);
     expect(deps.timesheetsChanged).toHaveBeenCalledTimes(1);
     last().error?.(refused);
     await Promise.resolve();

@@ -64,6 +64,16 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
   // One renewal of the token until a start succeeds again: a refused new token is not renewed.
   let renewed = false;
 
+  // Notices that come together (a frame of many, or a restart's reload with them) reload once.
+  let reloadPlanned: ReturnType<typeof setTimeout> | null = null;
+  const reload = () => {
+    if (reloadPlanned || closed) return;
+    reloadPlanned = setTimeout(() => {
+      reloadPlanned = null;
+      if (!closed) deps.timesheetsChanged();
+    }, 0);
+  };
+
   const schedule = (delay: number) => {
     if (wait) clearTimeout(wait);
     wait = setTimeout(() => {
@@ -115,7 +125,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
     const conn = deps.connect({ subdomain, signalrCluster, token });
     connection = conn;
     const current = () => !closed && connection === conn;
-    conn.on('timesheetsChanged', () => current() && deps.timesheetsChanged());
+    conn.on('timesheetsChanged', () => current() && reload());
     conn.on('timerChanged', () => current() && deps.timerChanged());
     conn.onReconnecting(() => {
       if (!current()) return;
@@ -139,7 +149,7 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
         deps.saveConnectionId(conn.id ?? null);
         if (missedEvents) {
           missedEvents = false;
-          deps.timesheetsChanged();
+          reload();
         }
       },
       (error) => log('live updates: start failed', error),
@@ -162,6 +172,8 @@ export function startLiveUpdates(deps: LiveUpdateDeps): { close: () => void } {
       unsubscribe();
       if (wait) clearTimeout(wait);
       wait = null;
+      if (reloadPlanned) clearTimeout(reloadPlanned);
+      reloadPlanned = null;
       dropConnection();
     },
   };

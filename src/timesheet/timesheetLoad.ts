@@ -5,7 +5,8 @@ import type { ActiveTimer, Role, TimesheetEntry, UserData } from '../state/types
 import { devLog } from '../service/devLog';
 import type { TimesheetsAnswer } from '../service/answers';
 import { isUnsuccessful, type ServiceAnswer } from '../service/fetchAPI';
-import { getActiveTimer, getProfile, getTimeSheet, getUser } from '../service/requests';
+import { getWindowEntries } from '../service/getWindowEntries';
+import { getActiveTimer, getProfile, getUser } from '../service/requests';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -35,7 +36,7 @@ export async function loadWindow(
   onTimesheetAnswer?: () => void,
 ): Promise<boolean> {
   try {
-    const answer = await getTimeSheet();
+    const answer = await getWindowEntries();
     onTimesheetAnswer?.();
     const entries = timesheetsOf(answer);
     if (!entries) return false;

@@ -8,6 +8,12 @@ export { scrubText, scrubValue } from './scrub';
 
 type Reporter = typeof import('@sentry/react-native');
 
+// The build writes its reporting address into the code here, so a build without one drops the
+// import and carries no reporting library, on phones as on the web.
+const loadReporter: (() => Promise<Reporter>) | null = process.env.EXPO_PUBLIC_CRASH_REPORT_URL
+  ? () => import('@sentry/react-native')
+  : null;
+
 let reporter: Reporter | null = null;
 let started = false;
 let pendingUser: CrashReportUser | null = null;
@@ -45,11 +51,11 @@ export function reportOptions({ dsn, environment }: CrashReportStart) {
  * so builds without an address do not carry it.
  */
 export async function startCrashReports({ dsn, environment }: CrashReportStart): Promise<void> {
-  if (!dsn || started) return;
+  if (!dsn || started || !loadReporter) return;
   started = true;
   try {
     await mayLoad;
-    const loaded: Reporter = await import('@sentry/react-native');
+    const loaded: Reporter = await loadReporter();
     loaded.init(reportOptions({ dsn, environment }));
     reporter = loaded;
     if (pendingUser) loaded.setUser(pendingUser);

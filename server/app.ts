@@ -45,7 +45,10 @@ const DEFAULT_APP_VERSION: AppVersion = { MinimumSupported: '1.0.0', LatestAvail
 const BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // The browser tests move the service's "now" to the moment they pin the page's clock at.
+  let clockOffset = 0;
+  const now = () => clock() + clockOffset;
   const seed = readSeed(options.seedFile);
   const credentials = await Credentials.create(seed.users);
   // From here on only the hashes know the passwords.
@@ -146,9 +149,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       expireAccessTokens: () => tokens.expireAccessTokens(),
       dropHubConnections: (userId) => hub.dropConnections(userId),
       reset() {
+        clockOffset = 0;
         data = buildDemoData(accounts, users, now());
         throttle.clear();
         Object.assign(appVersion, DEFAULT_APP_VERSION);
+      },
+      setClock(at) {
+        clockOffset = at - clock();
+        data = buildDemoData(accounts, users, now());
       },
       fillWindow(userName, count) {
         const user = [...data.users.values()].find((candidate) => candidate.userName === userName);

@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { keepToLoopback } from './support';
-import { inProfileZoneWithReset, openHome } from './timesheetData';
+import { inProfileZoneWithReset, openHome, pinClocks, workdayMorning } from './timesheetData';
 
 const user = 'pm';
 inProfileZoneWithReset(user);
@@ -96,7 +96,10 @@ test('an open sheet is a modal dialog: the page behind is hidden and Tab stays i
 
 test('Escape closes each sheet, picker and menu, and the focus returns to its opener', async ({
   page,
+  request,
 }) => {
+  // The entry form opens from a row of the day in view.
+  await pinClocks(page, request, workdayMorning(user));
   await openHome(page, user);
   const openers: [string, Locator, Locator][] = [
     ['the entry sheet', addEntry(page), page.getByRole('dialog').getByLabel('Search Project')],

@@ -12,10 +12,12 @@ import {
   entriesBetween,
   key,
   openHome,
+  pinClocks,
   profileOf,
   rowsInView,
   signInElsewhere,
   weekStrip,
+  workdayMorning,
   type ServiceEntry,
 } from './timesheetData';
 
@@ -328,6 +330,9 @@ test.describe('an account that keeps start and end times', () => {
     page,
     request,
   }) => {
+    // The seed's timer began 25 minutes ago: just after midnight that is on yesterday's page.
+    const at = workdayMorning(user);
+    await pinClocks(page, request, at);
     const token = await openHome(page, user);
     // The seed's timer has run for 25 minutes and books nothing until it stops.
     const row = page.getByTestId('entry-row').filter({ hasText: 'Timer running' });
@@ -350,7 +355,7 @@ test.describe('an account that keeps start and end times', () => {
     await editor(page).getByRole('button', { name: 'Save Changes', exact: true }).click();
     await expect(editor(page)).toHaveCount(0);
     await expect(count).toBeVisible();
-    const [running] = (await dayEntries(request, token, calendarOf(user).today)).filter(
+    const [running] = (await dayEntries(request, token, calendarOf(user, at).today)).filter(
       (e) => e.Notes === 'Timer running',
     );
     expect(running).toMatchObject({ HasTimer: true, Duration: 0 });

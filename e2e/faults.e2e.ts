@@ -1,6 +1,7 @@
 // Faults of the service and of the network, on the real screens: each shows exactly its alert (or
 // none), leaves no spinner running and shows nothing the service does not hold.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { DateTime } from 'luxon';
 
 import { standin } from './support';
 import {
@@ -11,8 +12,10 @@ import {
   inProfileZoneWithReset,
   key,
   openHome,
+  pinClocks,
   profileOf,
   signInElsewhere,
+  workdayMorning,
 } from './timesheetData';
 
 const user = 'admin';
@@ -62,9 +65,9 @@ async function idleRowOnScreen(page: Page) {
   return rows(page).nth(places[0]);
 }
 
-/** What the service holds for the loaded window. */
-async function serviceWindow(request: APIRequestContext, token: string) {
-  const days = calendarOf(user).days;
+/** What the service holds for the loaded window (of the day the clocks are pinned at). */
+async function serviceWindow(request: APIRequestContext, token: string, day?: DateTime) {
+  const days = calendarOf(user, day).days;
   const entries = await entriesBetween(request, token, key(days[0]), key(days[20]));
   return entries.map((e) => [e.TimesheetEntryID, e.Duration, e.Notes, e.HasTimer]);
 }
@@ -203,9 +206,12 @@ test.describe('offline and back online', () => {
       context,
       request,
     }) => {
+      // The save and the timer start need a row without a timer on the day in view.
+      const at = workdayMorning(user);
+      await pinClocks(page, request, at);
       const token = await openTimesheets(page);
       const shownBefore = await rowTexts(page);
-      const held = await serviceWindow(request, await token);
+      const held = await serviceWindow(request, await token, at);
 
       const waiting: Route[] = [];
       let offline = false;
@@ -235,7 +241,7 @@ test.describe('offline and back online', () => {
       if (name === 'a load') await refreshWeek(page);
       await reloaded;
 
-      expect(await serviceWindow(request, await token)).toEqual(held);
+      expect(await serviceWindow(request, await token, at)).toEqual(held);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await after?.(page);
       await expectSettled(page, shownBefore);

@@ -8,6 +8,7 @@ import {
   type Request,
   type Response,
 } from '@playwright/test';
+import type { DateTime } from 'luxon';
 
 import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
 import {
@@ -17,6 +18,7 @@ import {
   key,
   openHome,
   pageToken,
+  pinClocks,
   profileOf,
   projectLine,
   rowsInView,
@@ -24,6 +26,7 @@ import {
   signInElsewhere,
   stripTexts,
   weekStrip,
+  workdayMorning,
 } from './timesheetData';
 
 test.beforeEach(async ({ context, request }) => {
@@ -63,8 +66,8 @@ const isApi = (message: Request | Response, path: string) =>
   new URL(message.url()).pathname === `/api/${path}`;
 
 /** The window the page shows in the calendar of the signed-in user, with a user's day totals. */
-async function expectWindowOf(page: Page, token: string, signedIn: string) {
-  const calendar = calendarOf(signedIn);
+async function expectWindowOf(page: Page, token: string, signedIn: string, day?: DateTime) {
+  const calendar = calendarOf(signedIn, day);
   const entries = await entriesBetween(
     page.request,
     token,
@@ -216,9 +219,13 @@ test.describe('a plain time-sheet user', () => {
 
   test("whose requests are made to name another user is refused and shown none of that user's time", async ({
     page,
+    request,
   }) => {
+    // The rows and the figures compared need entries on the day and in the week in view.
+    const at = workdayMorning('user');
+    await pinClocks(page, request, at);
     const token = await openHome(page, 'user');
-    await expectWindowOf(page, token, 'user');
+    await expectWindowOf(page, token, 'user', at);
     const shown = await rowsInView(page);
     // The dashboard page is drawn beside the time sheets and has loaded the user's own figures.
     const figures = page.getByTestId('totalHoursCard');
@@ -250,7 +257,7 @@ test.describe('a plain time-sheet user', () => {
     });
     await expectRefusalAlert(page, refusals[0]);
     // What shows is still the user's own time.
-    await expectWindowOf(page, token, 'user');
+    await expectWindowOf(page, token, 'user', at);
     // A running timer's row ticks on meanwhile: its time is left out of the comparison.
     const untimed = (texts: string[]) =>
       texts.map((text) => text.replace(/\d+:\d\d:\d\d/, 'h:mm:ss'));

@@ -28,6 +28,8 @@ export function standin(request: APIRequestContext) {
   };
   return {
     reset: () => call('POST', 'reset'),
+    /** The service's "now" (an ISO instant with its offset), until the next reset. */
+    clock: (at: string) => call('PUT', 'clock', { at }),
     clearFaults: () => call('DELETE', 'faults'),
     latency: (ms: number) => call('POST', 'latency', { ms }),
     fault: (fault: {

@@ -46,6 +46,26 @@ export function inProfileZoneWithReset(userName: string) {
   });
 }
 
+/**
+ * Last week's Wednesday at 10:30 in the user's zone: a day with entries before it in its week and on
+ * it, whatever the weekday and the hour the tests run at (the demo data keeps weekends free).
+ */
+export function workdayMorning(userName: string): DateTime {
+  return DateTime.now()
+    .setZone(profileOf(userName).IANATimezone)
+    .minus({ weeks: 1 })
+    .set({ weekday: 3, hour: 10, minute: 30, second: 0, millisecond: 0 });
+}
+
+/**
+ * Pins the page's clock and the stand-in's "now" to one instant, from which both run on; call
+ * before the page opens. The next reset puts the stand-in's clock back.
+ */
+export async function pinClocks(page: Page, request: APIRequestContext, at: DateTime) {
+  await standin(request).clock(at.toUTC().toISO()!);
+  await page.clock.install({ time: at.toMillis() });
+}
+
 /** The token of the page's first authorised request; ask before signing in. */
 export function pageToken(page: Page): Promise<string> {
   return page

@@ -168,3 +168,19 @@ test('a date picked outside the window rebuilds the window with its week in the 
   if (onDay.length > 0)
     await expect.poll(() => rowsInView(page)).toEqual(onDay.map(rowPattern('Time')));
 });
+
+test.describe('on a device whose zone is behind the profile zone', () => {
+  // From about 11:00 UTC, Auckland is already on the next day while London is not.
+  test.use({ timezoneId: 'Europe/London' });
+
+  test("the time sheets open on the profile's today and say that the zones differ", async ({
+    page,
+  }) => {
+    await openHome(page, 'user');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Timezone Mismatch!');
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(title(page, calendarOf('user').today)).toBeVisible();
+  });
+});

@@ -1055,3 +1055,92 @@ test('a request whose body stalls is answered 408 and closed once its time is up
     await own.app.close();
   }
 });
+
+describe('start and end times on the nights the clocks change, in the owner zone', () => {
+  const { as } = withStandIn();
+  // London, New York and Auckland; a skipped start lands as late as the gap is long, a repeated
+  // time is its first occurrence.
+  test.each([
+    [
+      'admin',
+      '2024-03-31T00:30',
+      '2024-03-31T03:30',
+      2,
+      '00:30',
+      '2024-03-31T00:30',
+      '2024-03-31T02:30',
+    ],
+    [
+      'admin',
+      '2024-10-27T00:30',
+      '2024-10-27T01:30',
+      1,
+      '00:30',
+      '2024-10-26T23:30',
+      '2024-10-27T00:30',
+    ],
+    [
+      'pm',
+      '2024-03-10T02:30',
+      '2024-03-10T04:00',
+      0.5,
+      '03:30',
+      '2024-03-10T07:30',
+      '2024-03-10T08:00',
+    ],
+    [
+      'pm',
+      '2024-11-03T00:30',
+      '2024-11-03T01:30',
+      1,
+      '00:30',
+      '2024-11-03T04:30',
+      '2024-11-03T05:30',
+    ],
+    [
+      'pm',
+      '2024-11-03T00:30',
+      '2024-11-03T03:30',
+      4,
+      '00:30',
+      '2024-11-03T04:30',
+      '2024-11-03T08:30',
+    ],
+    [
+      'user',
+      '2024-04-07T00:30',
+      '2024-04-07T03:30',
+      4,
+      '00:30',
+      '2024-04-06T11:30',
+      '2024-04-06T15:30',
+    ],
+    [
+      'user',
+      '2024-09-29T02:30',
+      '2024-09-29T04:00',
+      0.5,
+      '03:30',
+      '2024-09-28T14:30',
+      '2024-09-28T15:00',
+    ],
+  ])(
+    '%s from %s to %s books %s hours, from %s local, %s to %s UTC',
+    async (name, start, end, hours, localStart, startUTC, endUTC) => {
+      const created = await as(name)('POST', 'Timesheet?ExcludeSignalrConnectionIDs=', {
+        ProjectIDFK: 1004,
+        TimeSheetCategoryIDFK: 306,
+        StartTimeLocal: `${start}:00`,
+        EndTimeLocal: `${end}:00`,
+      });
+      expect(created.status).toBe(200);
+      expect(created.json).toMatchObject({
+        Duration: hours,
+        StartTimeLocal: `${start.slice(0, 10)}T${localStart}:00`,
+        EndTimeLocal: `${end}:00`,
+        StartTimeUTC: `${startUTC}:00`,
+        EndTimeUTC: `${endUTC}:00`,
+      });
+    },
+  );
+});

@@ -62,7 +62,10 @@ const REQUEST_TIMEOUT_MS = 30_000;
 export const PREFLIGHT_MAX_AGE_SECONDS = 86_400;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // The browser tests move the service's "now" to the moment they pin the page's clock at.
+  let clockOffset = 0;
+  const now = () => clock() + clockOffset;
   const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const seed = readSeed(options.seedFile);
   const credentials = await Credentials.create(seed.users);
@@ -227,9 +230,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       expireAccessTokens: () => tokens.expireAccessTokens(),
       dropHubConnections: (userId) => hub.dropConnections(userId),
       reset() {
+        clockOffset = 0;
         data = seeded(data.nextEntryId);
         throttle.clear();
         Object.assign(appVersion, DEFAULT_APP_VERSION);
+      },
+      setClock(at) {
+        clockOffset = at - clock();
+        data = seeded(data.nextEntryId);
       },
       fillWindow(userName, count) {
         const user = [...data.users.values()].find((candidate) => candidate.userName === userName);

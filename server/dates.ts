@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 
 // Date-times travel without a zone and are read in the user's profile zone.
 const LOCAL_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
@@ -27,12 +27,40 @@ export function toServerTimeText(ms: number): string {
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2199;
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const WITH_OFFSET = /(Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * A zone-less local date-time text as an instant of the zone. A time the clocks skip is read with
+ * the offset from before the change, so it lands the length of the gap later (01:30 on London's
+ * spring night is 02:30); a time they go back over is its first occurrence. One rule in every
+ * zone: the date library's own guess for a repeated time differs from zone to zone.
+ */
+export function wallClockIn(text: string, zone: string): DateTime {
+  const wall = DateTime.fromISO(text, { zone: 'utc' });
+  const place = IANAZone.create(zone);
+  if (!wall.isValid || !place.isValid) return DateTime.fromISO(text, { zone });
+  const ms = wall.toMillis();
+  const before = place.offset(ms - DAY_MS);
+  const fitting = [before, place.offset(ms + DAY_MS)]
+    .map((offset) => ms - offset * MINUTE_MS)
+    .filter((instant) => place.offset(instant) * MINUTE_MS === ms - instant);
+  const instant = fitting.length > 0 ? Math.min(...fitting) : ms - before * MINUTE_MS;
+  return DateTime.fromMillis(instant, { zone });
+}
+
 /** Reads a date or date-time text in the given zone; null when it is not one or not plausible. */
 export function parseLocal(text: unknown, zone: string): DateTime | null {
   if (typeof text !== 'string' || !ACCEPTED.test(text.trim())) return null;
-  const year = Number(text.trim().slice(0, 4));
+  const trimmed = text.trim();
+  const year = Number(trimmed.slice(0, 4));
   if (year < FIRST_YEAR || year > LAST_YEAR) return null;
-  const value = DateTime.fromISO(text.trim(), { zone });
+  // A date alone has a "-DD" that is no offset.
+  const value =
+    trimmed.length > 10 && WITH_OFFSET.test(trimmed)
+      ? DateTime.fromISO(trimmed, { zone })
+      : wallClockIn(trimmed, zone);
   return value.isValid ? value : null;
 }
 
@@ -41,7 +69,7 @@ export function parseDay(text: unknown, zone: string): DateTime | null {
   const value = parseLocal(text, zone);
   if (!value) return null;
   // The day as written, not as the instant falls in the zone.
-  return DateTime.fromISO((text as string).trim().slice(0, 10), { zone });
+  return wallClockIn((text as string).trim().slice(0, 10), zone);
 }
 
 export function startOfDay(ms: number, zone: string): DateTime {

@@ -215,6 +215,33 @@ test('a switch needs its header: what a page of another origin can send is refus
   expect(asked.headers.get('access-control-allow-headers') ?? '').not.toMatch(/x-test-switch/i);
 });
 
+test('the clock moves the service and its demo data to an instant, and the reset puts it back', async () => {
+  let moved = token;
+  const get = (path: string) => call(`${standIn.base}/api/${path}`, { token: moved });
+  const serverTime = async () => (await get('Account')).json.CurrentServerTimeISO as string;
+  const entriesOn = async (day: string) =>
+    (await get(`Timesheet?EntryDateFrom=${day}&EntryDateTo=${day}&UserID=101`)).json.Timesheets;
+  // A Saturday: the demo data keeps weekends free, so this day has no entries until it is past.
+  expect(await entriesOn('2024-03-16')).toEqual([]);
+  expect((await flip('clock', { at: '2024-03-20T09:30:00Z' }, 'PUT')).status).toBe(200);
+  // A week on, the earlier sign-in has expired.
+  moved = (await signIn(standIn.base, 'admin')).access_token;
+  expect(await serverTime()).toMatch(/^2024-03-20 09:30:/);
+  expect(await entriesOn('2024-03-20')).not.toEqual([]);
+  expect(await entriesOn('2024-03-16')).toEqual([]);
+  expect(await entriesOn('2024-03-18')).not.toEqual([]);
+
+  for (const at of ['2024-03-20T09:30:00', 'soon', 42]) {
+    expect((await flip('clock', { at }, 'PUT')).status).toBe(400);
+  }
+  await flip('reset');
+  // The move forward dropped the tokens that had expired by then.
+  token = (await signIn(standIn.base, 'admin')).access_token;
+  moved = token;
+  expect(await serverTime()).toMatch(/^2024-03-13 10:00:/);
+  expect(await entriesOn('2024-03-18')).toEqual([]);
+});
+
 test('the switches answer loopback callers only, and only when enabled', async () => {
   expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
   expect(['192.168.1.20', '::ffff:10.0.0.1', '127.0.0.1.evil', ''].some(isLoopback)).toBe(false);

@@ -21,6 +21,8 @@ export interface TestSwitchOptions {
   expireAccessTokens(): void;
   dropHubConnections(userId?: number): void;
   reset(): void;
+  /** Moves the service clock to an instant (it runs on from there) and rebuilds the demo data. */
+  setClock(at: number): void;
   /** Adds entries spread over the named user's loaded window; null when there is no such user. */
   fillWindow(userName: string, count: number): { added: number; windowEntries: number } | null;
   /** How many sign-in and hub records the service keeps. */
@@ -206,6 +208,18 @@ export function registerTestSwitches(
       switches.clear();
       options.reset();
       return { ok: true };
+    });
+
+    // The reset puts the clock back.
+    instance.put('/__test/clock', async (request) => {
+      const at = bodyOf(request).at;
+      const ms =
+        typeof at === 'string' && /T.*(Z|[+-]\d{2}:\d{2})$/.test(at) ? Date.parse(at) : NaN;
+      if (!Number.isFinite(ms)) {
+        throw invalid('at must be an instant with its offset, such as "2027-01-06T10:30:00Z".');
+      }
+      options.setClock(ms);
+      return { now: new Date(ms).toISOString() };
     });
 
     instance.post('/__test/fill-window', async (request) => {

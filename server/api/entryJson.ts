@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
-import { toLocalText, toUTCText } from '../dates';
+import { toLocalText, toUTCText, wallClockIn } from '../dates';
 import type { DataSet, Entry } from '../model';
 
 const HOUR_MS = 3600_000;
@@ -11,7 +11,7 @@ export function entryTimes(
   zone: string,
 ): { start: DateTime; end: DateTime | null } | null {
   if (!entry.startLocal) return null;
-  const start = DateTime.fromISO(entry.startLocal, { zone });
+  const start = wallClockIn(entry.startLocal, zone);
   const end =
     entry.timerStartedAt === null
       ? start.plus({ milliseconds: Math.round(entry.duration * HOUR_MS) })

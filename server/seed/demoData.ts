@@ -257,7 +257,13 @@ function entriesFor(data: DataSet, user: User, now: number, nextInvoice: { value
   };
   const created = today.minus({ days: 45 }).toMillis();
 
-  for (let back = 42; back >= 0; back--) {
+  // A week whose workdays are all still ahead (a Saturday or Sunday of a week that starts at the
+  // weekend) would open empty: its first workday is booked ahead.
+  const lastDay = Array.from({ length: 7 }, (_, i) => weekStart.plus({ days: i })).find(
+    (day) => day.weekday <= 5,
+  )!;
+  const ahead = Math.max(0, Math.round(lastDay.diff(today, 'days').days));
+  for (let back = 42; back >= -ahead; back--) {
     const day = today.minus({ days: back });
     if (day.weekday > 5) continue;
     const count = back === 0 ? 1 : 1 + Math.floor(random() * 3);

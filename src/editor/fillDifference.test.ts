@@ -1,3 +1,4 @@
+import { setDefaultZone } from '../state/dates';
 import { numberLocale, setNumberLocale } from '../state/numberFormat';
 import type { UserData } from '../state/types';
 import { fillDifference } from './fillDifference';
@@ -121,6 +122,53 @@ describe('times and duration', () => {
   test('a zero duration with both times is recomputed from them', () => {
     expect(fillDifference(times(at('09:00'), at('09:45'), '0:00'), TIME)).toEqual({
       Duration: '0:45',
+    });
+  });
+});
+
+describe('on the nights the clocks change, in the profile zone', () => {
+  afterEach(() => setDefaultZone(null));
+
+  // London and New York change at 01:00 UTC and 02:00 local; Auckland at 02:00 and 03:00 local.
+  test.each([
+    ['Europe/London', '2027-03-28', '00:30', '03:30', '2:00'],
+    ['Europe/London', '2027-10-31', '00:30', '03:30', '4:00'],
+    ['America/New_York', '2027-03-14', '00:30', '03:30', '2:00'],
+    ['America/New_York', '2027-11-07', '00:30', '03:30', '4:00'],
+    ['Pacific/Auckland', '2027-09-26', '00:30', '03:30', '2:00'],
+    ['Pacific/Auckland', '2027-04-04', '00:30', '03:30', '4:00'],
+    // A skipped start is read as late as the gap is long: 01:30 in London is 02:30.
+    ['Europe/London', '2027-03-28', '01:30', '03:30', '1:00'],
+    ['America/New_York', '2027-03-14', '02:30', '04:00', '0:30'],
+    ['Pacific/Auckland', '2027-09-26', '02:30', '04:00', '0:30'],
+    // A repeated end is its first occurrence, in every zone.
+    ['Europe/London', '2027-10-31', '00:30', '01:30', '1:00'],
+    ['America/New_York', '2027-11-07', '00:30', '01:30', '1:00'],
+    ['Pacific/Auckland', '2027-04-04', '01:30', '02:30', '1:00'],
+    ['Australia/Lord_Howe', '2027-04-04', '01:00', '01:45', '0:45'],
+  ])('%s on %s: %s to %s are %s', (zone, day, start, end, hours) => {
+    setDefaultZone(zone);
+    expect(fillDifference(times(at(start, day), at(end, day), ''), TIME)).toEqual({
+      Duration: hours,
+    });
+  });
+
+  test.each([
+    ['Europe/London', '2027-03-28', '00:30', '2:00', '03:30'],
+    ['Europe/London', '2027-10-31', '00:30', '3:00', '02:30'],
+    ['America/New_York', '2027-03-14', '01:00', '1:30', '03:30'],
+    ['Pacific/Auckland', '2027-04-04', '01:00', '3:00', '03:00'],
+  ])('%s on %s: the end of %s plus %s is %s', (zone, day, start, duration, end) => {
+    setDefaultZone(zone);
+    expect(fillDifference(times(at(start, day), null, duration), TIME)).toEqual({
+      EndTimeLocal: at(end, day),
+    });
+  });
+
+  test('the start of an end and a duration counts back the hours that passed', () => {
+    setDefaultZone('America/New_York');
+    expect(fillDifference(times(null, at('03:30', '2027-03-14'), '2:00'), TIME)).toEqual({
+      StartTimeLocal: at('00:30', '2027-03-14'),
     });
   });
 });

@@ -1,4 +1,4 @@
-import { parseUTCDateTime, toLocalDateTime } from '../state/dates';
+import { parseLocalDateTime, toLocalDateTime } from '../state/dates';
 import { decimalToHourlyTime, durationMaker, hourlyTimeToDecimal } from '../state/durations';
 import type { GlobalState } from '../state/types';
 import type { EditorRecord } from './editorRecord';
@@ -9,17 +9,17 @@ type Account = Pick<GlobalState, 'userData'>;
 const ZERO_TEXTS = ['0:00', '0.00', '0,00'];
 const HOUR_MS = 3600_000;
 
-// Wall-clock texts: read without a zone, so a day on which the clocks change keeps its hours.
-function wallClock(text: string) {
-  return parseUTCDateTime(text);
-}
-
+// Times are read in the profile's zone: on the nights the clocks change, the hours that passed.
 function hoursBetween(start: string, end: string): number {
-  return (wallClock(end).toMillis() - wallClock(start).toMillis()) / HOUR_MS;
+  const from = parseLocalDateTime(start);
+  let to = parseLocalDateTime(end);
+  // An end before the start is on the next day.
+  if (to < from) to = parseLocalDateTime(toLocalDateTime(to.plus({ days: 1 })));
+  return (to.toMillis() - from.toMillis()) / HOUR_MS;
 }
 
 function moved(text: string, hours: number): string | null {
-  const at = wallClock(text);
+  const at = parseLocalDateTime(text);
   if (!at.isValid || !Number.isFinite(hours)) return null;
   return toLocalDateTime(at.plus({ milliseconds: Math.round(hours * HOUR_MS) }));
 }
@@ -71,7 +71,6 @@ export function fillDifference(
   if (start && end && (!hasDuration || afterPick || ZERO_TEXTS.includes(duration))) {
     let hours = hoursBetween(start, end);
     if (!Number.isFinite(hours)) hours = 0;
-    if (hours < 0) hours += 24;
     if (afterPick && hasDuration && hours > 24) hours -= 24;
     return { Duration: durationMaker(hours, state.userData.TimesheetDisplayFormatCode) };
   }

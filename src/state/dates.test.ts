@@ -81,3 +81,18 @@ test.each([
   setDefaultZone(zone);
   expect(todayKey()).toBe(day);
 });
+
+test.each([
+  // zone, local text, the instant it names
+  ['Europe/London', '2027-03-28T01:30:00', '2027-03-28T01:30:00.000Z'],
+  ['Europe/London', '2027-10-31T01:30:00', '2027-10-31T00:30:00.000Z'],
+  ['America/New_York', '2027-03-14T02:30:00', '2027-03-14T07:30:00.000Z'],
+  ['America/New_York', '2027-11-07T01:30:00', '2027-11-07T05:30:00.000Z'],
+  ['Pacific/Auckland', '2027-09-26T02:30:00', '2027-09-25T14:30:00.000Z'],
+  ['Pacific/Auckland', '2027-04-04T02:30:00', '2027-04-03T13:30:00.000Z'],
+  ['Europe/London', '2027-07-01T09:00:00', '2027-07-01T08:00:00.000Z'],
+  ['Europe/London', '2027-07-01T09:00:00+02:00', '2027-07-01T07:00:00.000Z'],
+])('in %s, %s names %s: a skipped time the gap later, a repeated one first', (zone, text, at) => {
+  setDefaultZone(zone);
+  expect(parseLocalDateTime(text).toUTC().toISO()).toBe(at);
+});

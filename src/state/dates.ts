@@ -1,4 +1,4 @@
-import { DateTime, IANAZone, Settings } from 'luxon';
+import { DateTime, IANAZone, Settings, type Zone } from 'luxon';
 
 // Every day key, title and time text of the app is made here, in the profile's zone and with
 // English names, so screens never format dates with patterns of their own.
@@ -46,10 +46,36 @@ export function parseDayKey(key: string): DateTime {
   return DateTime.fromFormat(key, 'yyyy-MM-dd');
 }
 
-/** Reads "YYYY-MM-DDTHH:mm:ss" (seconds and fractions optional) in the default zone. */
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const WITH_OFFSET = /T[\d:.]+(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * The instant a wall-clock reading (given as UTC fields) names in a zone. A reading the clocks
+ * skip is read with the offset from before the change, so it lands the length of the gap later
+ * (02:30 on a night that jumps from 02:00 to 03:00 is 03:30); one they go back over is its first
+ * occurrence. One rule for every zone, where the date library's own guess depends on the zone.
+ */
+export function atWallClock(wall: DateTime, zone: Zone): DateTime {
+  if (!wall.isValid) return wall;
+  const ms = wall.toMillis();
+  const before = zone.offset(ms - DAY_MS);
+  const after = zone.offset(ms + DAY_MS);
+  const fitting = [before, after]
+    .map((offset) => ms - offset * MINUTE_MS)
+    .filter((instant) => zone.offset(instant) * MINUTE_MS === ms - instant);
+  const instant = fitting.length > 0 ? Math.min(...fitting) : ms - before * MINUTE_MS;
+  return DateTime.fromMillis(instant, { zone });
+}
+
+/**
+ * Reads "YYYY-MM-DDTHH:mm:ss" (seconds and fractions optional) in the default zone, by the rule of
+ * `atWallClock`; a text with its own offset is that instant.
+ */
 export function parseLocalDateTime(text: string | null | undefined): DateTime {
   if (!text) return DateTime.invalid('empty');
-  return DateTime.fromISO(text, { setZone: false });
+  if (WITH_OFFSET.test(text)) return DateTime.fromISO(text, { setZone: false });
+  return atWallClock(DateTime.fromISO(text, { zone: 'utc' }), Settings.defaultZone);
 }
 
 /** Reads a UTC date-time text without zone ("YYYY-MM-DDTHH:mm:ss[.SSS]") or with "Z". */

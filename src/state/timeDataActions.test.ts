@@ -245,6 +245,16 @@ describe('addFakeEntry', () => {
     expect([s.newEntryIndex, s.newEntryDate]).toEqual([0, '2024-02-14']);
   });
 
+  test('its creation is written in UTC, as the service writes it, in any zone', () => {
+    setDefaultZone('Pacific/Auckland');
+    // 23:00 on the 14th in Auckland.
+    const store = setUp('2024-02-14T10:00:00Z');
+    store.dispatch(actions.addFakeEntry({ entry: {}, index: TODAY }));
+    expect(store.getState().newTDStructure['2024-02-14'][0].DateCreated).toBe(
+      '2024-02-14T10:00:00',
+    );
+  });
+
   test.each([
     ['a duration of 0', { Duration: 0 }],
     ['an empty duration', { Duration: '' }],

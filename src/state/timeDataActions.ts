@@ -146,7 +146,8 @@ export function addFakeEntry(
   const startOfToday = toLocalDateTime(today());
   const entry: TimesheetEntry = {
     Duration: 0,
-    DateCreated: toLocalDateTime(now()),
+    // In UTC, as the service writes it: a new timer counts from it.
+    DateCreated: toLocalDateTime(nowUTC()),
     EntryDate: startOfToday,
     // Saved without a duration or times: the entry starts a timer.
     HasTimer:

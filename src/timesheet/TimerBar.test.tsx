@@ -75,10 +75,10 @@ describe('the count', () => {
       '0:40:00',
     ],
     [
-      '25 hours show as 1:00:00',
+      '25 hours show as 25:00:00',
       entryOn(WED, { TimesheetEntryID: 5, Duration: 0, TimerStartedAtUTC: '2024-02-13T09:00:00' }),
       {},
-      '1:00:00',
+      '25:00:00',
     ],
     [
       // The device reads 10:00:00 while the service reads 09:58:30, when the timer started.

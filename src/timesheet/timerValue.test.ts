@@ -34,14 +34,21 @@ describe('timerTick', () => {
       { EntryDate: YESTERDAY, Duration: 2, DateCreated: '2024-02-13T09:15:00' },
       '2024-02-14T10:00:00',
       {},
-      '0:45:00',
+      '24:45:00',
     ],
     [
-      'whole days are dropped: 25 hours',
+      'left running overnight, all 25 hours',
       { EntryDate: YESTERDAY, Duration: 0, TimerStartedAtUTC: '2024-02-13T09:00:00' },
       '2024-02-14T10:00:00',
       {},
-      '1:00:00',
+      '25:00:00',
+    ],
+    [
+      'three days and half an hour booked',
+      { EntryDate: YESTERDAY, Duration: 0.5, TimerStartedAtUTC: '2024-02-11T10:00:00' },
+      '2024-02-14T10:00:00',
+      {},
+      '72:30:00',
     ],
     [
       'today with both times on a start-and-end account counts from its creation',
@@ -71,11 +78,18 @@ describe('timerTick', () => {
       '0:30:05',
     ],
     [
-      'device behind with nothing booked wraps before the offset and after it',
+      'device behind with nothing booked: the start ahead of the device is set right by the offset',
       { EntryDate: TODAY, Duration: 0, TimerStartedAtUTC: '2024-02-14T10:00:00' },
       '2024-02-14T09:58:35',
       { deviceTimeOffset: 90000 },
       '0:00:05',
+    ],
+    [
+      'device far behind with nothing booked and no offset known shows nothing passed',
+      { EntryDate: TODAY, Duration: 0, TimerStartedAtUTC: '2024-02-14T10:00:00' },
+      '2024-02-14T09:30:00',
+      {},
+      '0:00:00',
     ],
     [
       'a count within 1.5 s of the booked time takes no offset',
@@ -132,7 +146,8 @@ describe('entryIsToday', () => {
   });
 });
 
-test('elapsedText pads minutes and seconds and drops days', () => {
+test('elapsedText pads minutes and seconds and keeps every hour', () => {
   expect(elapsedText(((1 * 60 + 5) * 60 + 9) * 1000)).toBe('1:05:09');
-  expect(elapsedText((47 * 3600 + 59 * 60 + 59) * 1000)).toBe('23:59:59');
+  expect(elapsedText((47 * 3600 + 59 * 60 + 59) * 1000)).toBe('47:59:59');
+  expect(elapsedText(-1000)).toBe('0:00:00');
 });

@@ -3,7 +3,6 @@ import { getTimerConditions } from '../state/getTimerConditions';
 import type { TimesheetEntry } from '../state/types';
 
 const HOUR_MS = 3600000;
-const DAY_MS = 24 * HOUR_MS;
 /** Below this, a count is taken as just started and the clock difference is not applied. */
 const OFFSET_THRESHOLD_MS = 1500;
 
@@ -19,7 +18,7 @@ export interface TickFacts {
 }
 
 export interface TickResult {
-  /** "H:mm:ss", hours 0 to 23. */
+  /** "H:mm:ss", all the hours that passed. */
   text: string;
   rememberedStart: number | null;
 }
@@ -30,9 +29,9 @@ export function entryIsToday(entry: TimesheetEntry, nowMs: number): boolean {
   return day.isValid && toDayKey(day) === toDayKey(DateTime.fromMillis(nowMs));
 }
 
-/** "H:mm:ss" of a span; whole days are dropped, so 25 hours read 1:00:00. */
+/** "H:mm:ss" of a span, 25 hours as 25:00:00: a timer left running overnight must say so. */
 export function elapsedText(ms: number): string {
-  const seconds = Math.floor((((ms % DAY_MS) + DAY_MS) % DAY_MS) / 1000);
+  const seconds = Math.max(0, Math.floor(ms / 1000));
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
@@ -70,10 +69,10 @@ export function timerTick(facts: TickFacts): TickResult {
 
   let elapsed = end - start;
   if (Number.isNaN(elapsed)) elapsed = base;
-  while (elapsed < 0) elapsed += DAY_MS;
   if (serviceClock && Math.abs(elapsed - base) > OFFSET_THRESHOLD_MS) {
     elapsed += facts.deviceTimeOffset ?? 0;
   }
+  // A device clock behind the service's can put the start ahead of now: nothing has passed yet.
   return { text: elapsedText(elapsed), rememberedStart };
 }
 

@@ -73,7 +73,7 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
     ['button', 'Add Entry'],
     ['button', /^(Start new timer|Stop running timer)$/],
     ['button', /^(Start timer|Stop timer|Locked)$/],
-    ['button', /^Monday, \d+(st|nd|rd|th) [A-Z][a-z]+, \d+:\d\d$/],
+    ['button', /^M \d+:\d\d, Monday, \d+(st|nd|rd|th) [A-Z][a-z]+$/],
   ]);
   expect(await unnamedControls(page)).toEqual([]);
 
@@ -136,7 +136,9 @@ test('a screen reader hears the values and states: rows, tabs, days of the week,
   // Last week, by the keyboard's Shift+Left: the window of three weeks then centres on it.
   await page.keyboard.press('Shift+ArrowLeft');
   const strip = weekStrip(page).nth(7 + day);
-  await expect(strip).toHaveAccessibleName(new RegExp(`^${dayTitle(lastWeek[day])}, \\d+:\\d\\d$`));
+  await expect(strip).toHaveAccessibleName(
+    new RegExp(`^[A-Z] \\d+:\\d\\d, ${dayTitle(lastWeek[day])}$`),
+  );
   await strip.click();
   await expect(strip).toHaveAttribute('aria-current', 'date');
   // The row names its duration and its approval state, not only its texts.

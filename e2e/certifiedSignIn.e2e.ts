@@ -217,9 +217,8 @@ test('signs in with PKCE S256, refreshes, refuses a replayed code and a cancelle
   expect(seen.has(fresh.access_token)).toBe(true);
 
   // Sign-out revokes the refresh token at the authorisation server.
-  const latest = JSON.parse(
-    (await page.evaluate(() => window.sessionStorage.getItem('productiondozazEZAuth'))) ?? '{}',
-  ) as { refresh_token: string };
+  // The page keeps its refresh token sealed: the renewal's answer tells which one it holds.
+  const latest = { refresh_token: fresh.refresh_token ?? tokens.refresh_token };
   expect(await isActive(latest.refresh_token)).toBe(true);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -189,8 +189,15 @@ test.describe('offline and back online', () => {
         await sheet.getByLabel('NOTES').fill('Written without a network');
         await sheet.getByRole('button', { name: 'Save Changes', exact: true }).click();
       },
-      // The unanswered save keeps the editor open over the page; closing it shows the day again.
-      after: (page) => page.getByRole('dialog').getByRole('button', { name: 'Close' }).click(),
+      // The unanswered save keeps the editor open over the page and says why; closing it shows
+      // the day again.
+      after: async (page) => {
+        const sheet = page.getByRole('dialog');
+        await expect(sheet.getByRole('alert')).toHaveText(
+          /^Not saved: the service could not be reached/,
+        );
+        await sheet.getByRole('button', { name: 'Close' }).click();
+      },
     },
     {
       name: 'a timer start',
@@ -242,7 +249,8 @@ test.describe('offline and back online', () => {
       await reloaded;
 
       expect(await serviceWindow(request, await token, at)).toEqual(held);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      // No alert: a lost network is the cover's to show (the editor's own note aside).
+      await expect(page.getByRole('alert').filter({ hasNotText: /^Not saved: / })).toHaveCount(0);
       await after?.(page);
       await expectSettled(page, shownBefore);
     });

@@ -104,7 +104,7 @@ test('an alert reads its title and text first and opens on its safe button', asy
   await expect(alert).toMatchAriaSnapshot(`
     - dialog "Submitting Entries":
       - alert:
-        - text: Submitting Entries Are you sure you want to submit all the Timesheet entries for the current week?
+        - text: /^Submitting Entries Are you sure you want to submit all the Timesheet entries for the current week\?/
         - button "Submit"
         - button "Cancel"
   `);

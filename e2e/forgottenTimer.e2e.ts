@@ -55,9 +55,9 @@ test('with the limit off no warning shows, however long the timer runs', async (
   await page.clock.install();
   await openHome(page, user);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Timer Limit, 10 h' }).click();
+  await page.getByRole('button', { name: 'Timer Limit 10 h' }).click();
   await page.getByRole('button', { name: 'Off', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Timer Limit, Off' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Timer Limit Off' })).toBeVisible();
   await page.getByRole('tab', { name: 'Timesheets', exact: true }).click();
   await page.clock.fastForward('30:00:00');
   await expect(page.getByRole('button', { name: 'Stop running timer' })).toBeVisible();

@@ -161,13 +161,13 @@ for (const [windowName, device] of Object.entries(windows)) {
         await expect(tabBar(page)).toBeVisible();
 
         await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-        await button(page, 'Weekly Target, Off').click();
+        await button(page, 'Weekly Target Off').click();
         await expect(button(page, '40 h')).toBeVisible();
         await shot('profile-target-choices');
         await button(page, '40 h').click();
-        await button(page, 'Week Reminder, Off').click();
+        await button(page, 'Week Reminder Off').click();
         await button(page, '16:00').click();
-        await expect(button(page, 'Week Reminder, Last workday 16:00')).toBeVisible();
+        await expect(button(page, 'Week Reminder Last workday 16:00')).toBeVisible();
         await shot('profile-week');
 
         await page.getByRole('tab', { name: 'Timesheets', exact: true }).click();
@@ -184,9 +184,9 @@ for (const [windowName, device] of Object.entries(windows)) {
         await sheet.getByLabel('Search Project').fill('ordering');
         await button(sheet, '[NB-APP] Ordering App').click();
         await button(sheet, 'Development').click();
-        await button(sheet, 'TASK').click();
+        await button(sheet, /^TASK\b/).click();
         await button(sheet, 'Basket').click();
-        await button(sheet, 'DURATION').click();
+        await button(sheet, /^DURATION\b/).click();
         await button(sheet, '1').click();
         await button(sheet, 'Done').click();
         await button(sheet, 'Save Entry').click();

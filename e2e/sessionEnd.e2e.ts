@@ -22,10 +22,20 @@ interface StoredAuth {
   refresh_token: string;
 }
 
-/** The token record the page keeps for this tab. */
-async function storedAuth(page: Page): Promise<StoredAuth> {
-  const text = await page.evaluate(() => window.sessionStorage.getItem('productiondozazEZAuth'));
-  return JSON.parse(text ?? 'null') as StoredAuth;
+/**
+ * The tokens the page was last given, read off its token answers: the page keeps its refresh
+ * token sealed and its access token in memory, out of a test's reach as of anyone's.
+ */
+function watchTokens(page: Page): () => Promise<StoredAuth> {
+  let latest: StoredAuth | null = null;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/oauth2/token' || !response.ok()) return;
+    void response.json().then((body: StoredAuth) => (latest = body));
+  });
+  return async () => {
+    await expect.poll(() => latest).not.toBeNull();
+    return latest!;
+  };
 }
 
 async function renewStatus(request: APIRequestContext, refreshToken: string) {
@@ -46,10 +56,11 @@ test.describe('on the shared stand-in', () => {
     request,
   }) => {
     const hub = hubStarted(page);
+    const storedAuth = watchTokens(page);
     await signIn(page, demoUser(user));
     await expect(tabBar(page)).toBeVisible();
     await hub;
-    const auth = await storedAuth(page);
+    const auth = await storedAuth();
 
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
@@ -91,10 +102,11 @@ test.describe('with access tokens of ten seconds', () => {
     try {
       const page = await context.newPage();
       const started = hubStarted(page);
+      const storedAuth = watchTokens(page);
       await signIn(page, demoUser(user));
       await expect(tabBar(page)).toBeVisible();
       await started;
-      const first = (await storedAuth(page)).access_token;
+      const first = (await storedAuth()).access_token;
 
       // Nothing but the hub asks the service while the token runs out.
       const appRequests: string[] = [];

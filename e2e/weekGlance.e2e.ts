@@ -42,9 +42,9 @@ test('the week total, a target set on the profile page, and the submission summa
   await expect(line).toHaveText(`Week ${total}`);
 
   await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Weekly Target, Off' }).click();
+  await page.getByRole('button', { name: 'Weekly Target Off' }).click();
   await page.getByRole('button', { name: '40 h', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Weekly Target, 40 h' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Weekly Target 40 h' })).toBeVisible();
 
   await tab(page, 'Timesheets').click();
   const left = 40 - sumHours(entries);

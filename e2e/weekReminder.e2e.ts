@@ -14,22 +14,22 @@ test('the reminder is off until a time is chosen, and the choice is kept', async
   await openHome(page, user);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   // From the keyboard: Enter opens the choices, Escape leaves them with nothing changed.
-  await row(page, 'Week Reminder, Off').focus();
+  await row(page, 'Week Reminder Off').focus();
   await page.keyboard.press('Enter');
   await expect(row(page, '16:00')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(row(page, '16:00')).toHaveCount(0);
-  await expect(row(page, 'Week Reminder, Off')).toBeVisible();
+  await expect(row(page, 'Week Reminder Off')).toBeVisible();
 
-  await row(page, 'Week Reminder, Off').click();
+  await row(page, 'Week Reminder Off').click();
   await row(page, '17:00').click();
-  await expect(row(page, 'Week Reminder, Last workday 17:00')).toBeVisible();
+  await expect(row(page, 'Week Reminder Last workday 17:00')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-  await row(page, 'Week Reminder, Last workday 17:00').click();
+  await row(page, 'Week Reminder Last workday 17:00').click();
   await row(page, 'Off').click();
-  await expect(row(page, 'Week Reminder, Off')).toBeVisible();
+  await expect(row(page, 'Week Reminder Off')).toBeVisible();
 });

@@ -36,7 +36,7 @@ test('a chosen target shows at once and is kept for this user only', async () =>
     userData,
     personal: DEFAULT_PERSONAL_SETTINGS,
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target, Off' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target Off' }));
   expect(mockSheet.mock.calls[0][0].options).toEqual([
     'Off',
     '20 h',
@@ -49,11 +49,11 @@ test('a chosen target shows at once and is kept for this user only', async () =>
   ]);
   await pick('37.5 h');
   expect(store.getState().personal?.weeklyTargetHours).toBe(37.5);
-  expect(screen.getByRole('button', { name: 'Weekly Target, 37.5 h' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Weekly Target 37.5 h' })).toBeTruthy();
   await expect(readPersonalSettings(7)).resolves.toMatchObject({ weeklyTargetHours: 37.5 });
   await expect(readPersonalSettings(8)).resolves.toEqual(DEFAULT_PERSONAL_SETTINGS);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target, 37.5 h' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target 37.5 h' }));
   await pick('Cancel');
   expect(store.getState().personal?.weeklyTargetHours).toBe(37.5);
 });
@@ -64,7 +64,7 @@ test('a change the guard refuses is neither shown nor kept', async () => {
     userData,
     personal: DEFAULT_PERSONAL_SETTINGS,
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target, Off' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Weekly Target Off' }));
   await pick('40 h');
   expect(allow).toHaveBeenCalledWith(
     { ...DEFAULT_PERSONAL_SETTINGS, weeklyTargetHours: 40 },

@@ -64,7 +64,7 @@ function PersonalSettingsSectionView({ dark, allow }: PersonalSettingsSectionPro
           <Pressable
             key={row}
             accessibilityRole="button"
-            accessibilityLabel={`${row}, ${detail}`}
+            accessibilityLabel={`${row} ${detail}`}
             onPress={() => choose(row)}
             style={[styles.row, { borderTopColor: separator }]}
           >

@@ -56,10 +56,10 @@ test('shows the selected date as title and always today on the calendar button',
     </Provider>,
   );
   expect(screen.getByText('Monday, 12th Feb')).toBeTruthy();
-  expect(screen.getByText('14')).toBeTruthy();
+  expect(screen.getByText('14', { includeHiddenElements: true })).toBeTruthy();
   act(() => ref.current?.updateTitle('2024-03-01'));
   expect(screen.getByText('Friday, 1st Mar')).toBeTruthy();
-  expect(screen.getByText('14')).toBeTruthy();
+  expect(screen.getByText('14', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Choose a date'));
   fireEvent.press(screen.getByLabelText('Week actions'));
   expect(onCalendarPress).toHaveBeenCalledTimes(1);

@@ -86,17 +86,21 @@ const TitleBarView = forwardRef<TimesheetTitleBarHandle, TimesheetTitleBarProps>
           },
         ]}
       >
-        <Pressable
-          onPress={onCalendarPress}
-          accessibilityRole="button"
-          accessibilityLabel="Choose a date"
-          style={styles.side}
-        >
-          <Picture name="calendar" width={24} height={24} tint={colours.icon} />
-          <Text style={[styles.dayNumber, { color: colours.dayNumber }]}>
+        <View style={styles.side}>
+          <Pressable
+            onPress={onCalendarPress}
+            accessibilityRole="button"
+            accessibilityLabel="Choose a date"
+            style={styles.sideButton}
+          >
+            <Picture name="calendar" width={24} height={24} tint={colours.icon} />
+          </Pressable>
+          {/* Today's date is drawn on the picture, not said as part of the button's name: a name
+              must hold the text a button shows. */}
+          <Text aria-hidden style={[styles.dayNumber, { color: colours.dayNumber }]}>
             {toDayOfMonth(now())}
           </Text>
-        </Pressable>
+        </View>
         <Text style={[styles.title, { color: colours.title }]} numberOfLines={1}>
           {titleDay?.isValid ? toDayTitle(titleDay) : ''}
         </Text>
@@ -118,6 +122,13 @@ export const TimesheetTitleBar = memo(TitleBarView);
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   side: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { position: 'absolute', fontSize: 10, fontWeight: 'bold', marginTop: 5 },
+  sideButton: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: {
+    position: 'absolute',
+    fontSize: 10,
+    fontWeight: 'bold',
+    marginTop: 5,
+    pointerEvents: 'none',
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
 });

@@ -163,7 +163,10 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
             key={i}
             onPress={() => props.onDayPress(i)}
             accessibilityRole="button"
-            accessibilityLabel={props.dayNames ? `${props.dayNames[i]}, ${times[i]}` : undefined}
+            // The name starts with what the day shows (its letter and hours), then says which day.
+            accessibilityLabel={
+              props.dayNames ? `${letter} ${times[i]}, ${props.dayNames[i]}` : undefined
+            }
             // The web toolkit drops `accessibilityState`; the aria prop reaches both.
             aria-current={selected ? 'date' : undefined}
             tabIndex={inView ? 0 : -1}

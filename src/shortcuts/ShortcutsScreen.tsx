@@ -119,7 +119,9 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               accessibilityLabel={`${item.options.title} custom timer`}
               onPress={() => present(customRecordAgain(prefix, item, userID()))}
             >
-              <Text style={[styles.action, { color: design.color1 }]}>{quoted(item.phrase)}</Text>
+              <Text style={[styles.action, { color: schemeColors(dark).accent }]}>
+                {quoted(item.phrase)}
+              </Text>
             </Pressable>
           </View>
           <View
@@ -180,7 +182,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               <Text
                 style={[
                   styles.action,
-                  { color: phrase === undefined ? design.color1 : text.color },
+                  { color: phrase === undefined ? schemeColors(dark).accent : text.color },
                 ]}
               >
                 {phrase === undefined ? 'Add' : quoted(phrase)}
@@ -202,7 +204,12 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               style={[styles.row, styles.line]}
             >
               <Text style={[styles.rowText, text]}>{row.text}</Text>
-              <Text style={[styles.action, { color: limit ? design.greyBorder : design.color1 }]}>
+              <Text
+                style={[
+                  styles.action,
+                  { color: limit ? design.greyBorder : schemeColors(dark).accent },
+                ]}
+              >
                 {limit ? 'Maximum Added' : 'Add'}
               </Text>
             </Pressable>

@@ -191,14 +191,8 @@ test('dashboard with its chart slices, and the profile page', async ({ page }) =
   expect(await unnamedControls(page)).toEqual([]);
 });
 
-/** The audit's rules left out, each with the reason. */
-const rulesOff = {
-  // The palette's text colours are the design's own and fall short of 4.5:1 in many places (the
-  // secondary grey #7B8690 on white 3.7:1, the blue #2F9AEA on white 3.0:1, white on the green
-  // #63C664 2.2:1): a new palette is the design's decision, not this audit's. Pictures on the
-  // title bar are checked against 3:1 by the title bar's own tests.
-  'color-contrast': true,
-};
+/** The audit's rules left out, each with the reason: none, every rule runs. */
+const rulesOff: Record<string, string> = {};
 
 /**
  * Runs the audit on what is shown now; every serious or critical finding is reported (softly, so

@@ -53,9 +53,7 @@ test('a saved project and task lead the picker until signing out', async ({ page
   await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Development', exact: true }).click();
   await expect(sheet.getByRole('button', { name: /^TASK\b/ })).toContainText('Basket');
-  await expect(sheet.getByRole('button', { name: /^PROJECT\b/ })).toContainText(
-    'Ordering App',
-  );
+  await expect(sheet.getByRole('button', { name: /^PROJECT\b/ })).toContainText('Ordering App');
   await page.keyboard.press('Escape');
   await expect(editor(page)).toHaveCount(0);
 

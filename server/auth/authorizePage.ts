@@ -16,7 +16,7 @@ button.cancel{margin-top:10px;background:none;color:#1f5f8b;border:1px solid #1f
 :root{color-scheme:light dark}
 @media (prefers-color-scheme:dark){body{background:#17191a;color:#e8eaed}main{background:#26292b;box-shadow:none}
 input[type=text],input[type=password]{background:#17191a;color:#e8eaed;border-color:#5f6368}
-button{background:#2f7fb8}button.cancel{background:none;color:#8ab8e0;border-color:#8ab8e0}.error{color:#ffb4ab;background:#5c1a1f}.extra a{color:#8ab8e0}}`;
+button{background:#2e7cb4}button.cancel{background:none;color:#8ab8e0;border-color:#8ab8e0}.error{color:#ffb4ab;background:#5c1a1f}.extra a{color:#8ab8e0}}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">

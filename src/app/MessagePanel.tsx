@@ -69,12 +69,21 @@ function MessagePanelView({
           </View>
         ) : null}
         {headingText ? (
-          <Text accessibilityRole="header" style={[styles.heading, headingTextStyle]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, { color: colors.heading }, headingTextStyle]}
+          >
             {headingText}
           </Text>
         ) : null}
         {messageText ? (
-          <Text style={[styles.message, { width: (window.width * 2) / 3 }, messageTextStyle]}>
+          <Text
+            style={[
+              styles.message,
+              { width: (window.width * 2) / 3, color: colors.label },
+              messageTextStyle,
+            ]}
+          >
             {messageText}
           </Text>
         ) : null}
@@ -84,7 +93,11 @@ function MessagePanelView({
           </Pressable>
         ) : null}
         {clickableText ? (
-          <Text accessibilityRole="link" style={styles.link} onPress={clickableTextOnPress}>
+          <Text
+            accessibilityRole="link"
+            style={[styles.link, { color: colors.accent }]}
+            onPress={clickableTextOnPress}
+          >
             {clickableText}
           </Text>
         ) : null}
@@ -111,15 +124,13 @@ const styles = StyleSheet.create({
   fit: { width: '100%', height: '100%' },
   heading: {
     fontSize: 14,
-    color: design.messageHeading,
     textAlign: 'center',
     marginBottom: 10,
   },
-  message: { fontSize: 13, color: design.greyText, textAlign: 'center' },
-  button: { ...design.mediumButton, backgroundColor: design.color1, marginTop: 30 },
+  message: { fontSize: 13, textAlign: 'center' },
+  button: { ...design.mediumButton, backgroundColor: design.color1Text, marginTop: 30 },
   buttonText: { color: design.whiteText, fontSize: design.buttonTextSize },
   link: {
-    color: design.color1,
     fontSize: design.buttonTextSize,
     textDecorationLine: 'underline',
     marginTop: 10,

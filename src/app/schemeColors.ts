@@ -16,6 +16,12 @@ export interface SchemeColors {
   control: string;
   /** The figures and legends of the charts. */
   chartLabel: string;
+  /** The blue of links, actions and the current day as text. */
+  accent: string;
+  /** The red of required marks and of signing out. */
+  danger: string;
+  /** The heading of a full-page message. */
+  heading: string;
 }
 
 const light: SchemeColors = {
@@ -26,6 +32,9 @@ const light: SchemeColors = {
   surface: design.background,
   control: design.background,
   chartLabel: design.legendGreyText,
+  accent: design.color1Text,
+  danger: design.colorRedText,
+  heading: design.messageHeading,
 };
 
 const dark: SchemeColors = {
@@ -36,6 +45,9 @@ const dark: SchemeColors = {
   surface: design.darkModeSwitchBG,
   control: design.darkModeGrey,
   chartLabel: design.darkModeLabelText,
+  accent: design.color1,
+  danger: design.colorRed,
+  heading: design.darkModeMessageHeading,
 };
 
 // The same two objects every time, so a style built from them compares equal between draws.

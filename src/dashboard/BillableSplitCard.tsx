@@ -69,7 +69,7 @@ function BillableSplitCardView() {
               <Text style={styles.percentSign}>%</Text>
             </Text>
             <Text
-              style={[styles.ringLabel, { color: design.legendGreyText }]}
+              style={[styles.ringLabel, { color: schemeColors(dark).chartLabel }]}
             >{`${side}\nHrs`}</Text>
           </View>
         </View>

@@ -2,7 +2,6 @@ import { dequal } from 'dequal';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { design } from '../app/design';
 import { schemeColors } from '../app/schemeColors';
 import { hoursText } from './hoursText';
 import { SummaryCard } from './SummaryCard';
@@ -16,7 +15,11 @@ function TotalHoursCardView() {
   const format = useGlobal(selectDisplayFormat);
   const dark = useGlobal(selectIsDark);
   if (!total) {
-    return <Text style={styles.noData}>{noPeriodDataText}</Text>;
+    return (
+      <Text style={[styles.noData, { color: schemeColors(dark).chartLabel }]}>
+        {noPeriodDataText}
+      </Text>
+    );
   }
   const color = schemeColors(dark).text;
   return (
@@ -37,7 +40,6 @@ const styles = StyleSheet.create({
   noData: {
     fontWeight: 'bold',
     textAlign: 'center',
-    color: design.legendGreyText,
     marginVertical: 30,
     marginHorizontal: 25,
   },

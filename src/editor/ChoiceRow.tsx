@@ -55,7 +55,9 @@ export function ChoiceRow({
         <View style={styles.rowTexts}>
           <View style={styles.labelLine}>
             <Text style={[labelSize, label]}>{title}</Text>
-            {star ? <Text style={[labelSize, styles.star]}> *</Text> : null}
+            {star ? (
+              <Text style={[labelSize, { color: schemeColors(dark).danger }]}> *</Text>
+            ) : null}
           </View>
           {value ? <Text style={[styles.value, text]}>{value}</Text> : null}
         </View>
@@ -90,6 +92,5 @@ const styles = StyleSheet.create({
   labelLine: { flexDirection: 'row', alignItems: 'center' },
   labelSmall: { fontSize: design.smallFontSize },
   labelLarge: { fontSize: 14 },
-  star: { color: design.colorRed },
   value: { fontSize: 15, marginTop: 2 },
 });

@@ -159,7 +159,9 @@ const DurationKeypadView = forwardRef<DurationKeypadHandle, DurationKeypadProps>
             onPress={done}
             style={styles.barButton}
           >
-            <Text style={[styles.barText, styles.doneText]}>Done</Text>
+            <Text style={[styles.barText, styles.doneText, { color: schemeColors(dark).accent }]}>
+              Done
+            </Text>
           </Pressable>
         </View>
         <View style={styles.keys}>{keyboardData.map(keyView)}</View>
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   },
   barButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   barText: { fontSize: 20 },
-  doneText: { color: design.color1, fontSize: design.buttonTextSize, fontWeight: '600' },
+  doneText: { fontSize: design.buttonTextSize, fontWeight: '600' },
   keys: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6, paddingTop: 6 },
   key: {
     width: '33.33%',

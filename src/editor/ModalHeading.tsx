@@ -82,7 +82,7 @@ function ModalHeadingView({ data, onBackPress, onPress }: ModalHeadingProps) {
         >
           {data.heading}
         </Text>
-        {data.star ? <Text style={[styles.heading, styles.star]}> *</Text> : null}
+        {data.star ? <Text style={[styles.heading, { color: colors.danger }]}> *</Text> : null}
         {badge ? (
           <View style={[styles.badge, { backgroundColor: design[entryColor(data.status)] }]}>
             <Text style={styles.badgeText}>{badge}</Text>
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: design.modalHeadingTextSize, fontWeight: '600' },
-  star: { color: design.colorRed },
   badge: { marginLeft: 8, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: design.whiteText, fontSize: design.smallFontSize },
 });

@@ -37,7 +37,11 @@ function PickerSearchBarView({ label, search, onHide, autoFocus }: PickerSearchB
         }}
       />
       {onHide ? (
-        <Text accessibilityRole="link" onPress={onHide} style={styles.link}>
+        <Text
+          accessibilityRole="link"
+          onPress={onHide}
+          style={[styles.link, { color: colors.accent }]}
+        >
           {hideCompleted ? 'Show All' : 'Hide Completed'}
         </Text>
       ) : null}
@@ -56,7 +60,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10, marginTop: 10 },
   link: {
-    color: design.color1,
     fontSize: design.mediumFontSize,
     textDecorationLine: 'underline',
     marginLeft: 10,

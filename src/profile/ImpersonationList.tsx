@@ -116,7 +116,7 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
           }}
         />
       ) : (
-        <Text style={styles.empty}>No User Found</Text>
+        <Text style={[styles.empty, { color: schemeColors(dark).label }]}>No User Found</Text>
       )}
       <LoaderOverlay loader={loader} />
     </View>
@@ -133,6 +133,5 @@ const styles = StyleSheet.create({
     marginTop: 40,
     textAlign: 'center',
     fontSize: design.settingsMenuFontSize,
-    color: design.greyText,
   },
 });

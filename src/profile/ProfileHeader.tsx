@@ -34,7 +34,7 @@ function ProfileHeaderView() {
       </View>
       <View style={styles.names}>
         <Text style={[styles.name, { color: schemeColors(dark).text }]}>{fullName}</Text>
-        <Text style={styles.email}>{user.Email ?? ''}</Text>
+        <Text style={[styles.email, { color: schemeColors(dark).label }]}>{user.Email ?? ''}</Text>
       </View>
     </View>
   );
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   picture: { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
   names: { flex: 1, marginLeft: 16 },
   name: { fontSize: 17, fontWeight: '600' },
-  email: { fontSize: design.settingsMenuFontSize, color: design.greyText, marginTop: 4 },
+  email: { fontSize: design.settingsMenuFontSize, marginTop: 4 },
 });

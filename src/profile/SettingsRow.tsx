@@ -17,7 +17,7 @@ export interface SettingsRowProps {
 }
 
 function SettingsRowView({ item, index, dark, detail, onSelect }: SettingsRowProps) {
-  const textColor = item.red ? design.colorRed : schemeColors(dark).text;
+  const textColor = item.red ? schemeColors(dark).danger : schemeColors(dark).text;
   const content = (
     <>
       <Text style={[styles.text, { color: textColor }]}>{item.text}</Text>
@@ -28,7 +28,7 @@ function SettingsRowView({ item, index, dark, detail, onSelect }: SettingsRowPro
           tint={item.red ? design.colorRed : design.greyText}
         />
       ) : (
-        <Text style={styles.detail}>{detail}</Text>
+        <Text style={[styles.detail, { color: schemeColors(dark).label }]}>{detail}</Text>
       )}
     </>
   );
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: { fontSize: design.settingsMenuFontSize },
-  detail: { fontSize: design.settingsMenuFontSize, color: design.greyText },
+  detail: { fontSize: design.settingsMenuFontSize },
 });

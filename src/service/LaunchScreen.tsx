@@ -14,6 +14,7 @@ import { LoaderOverlay } from '../app/LoaderOverlay';
 import { MessagePanel } from '../app/MessagePanel';
 import type { ScreenProps } from '../platform/navigation';
 import { Picture } from '../app/res';
+import { schemeColors } from '../app/schemeColors';
 import { useGlobal } from '../app/useGlobal';
 import { subscribeAppState } from '../platform/appState';
 import { launchSettled } from '../platform/crashReports';
@@ -120,7 +121,7 @@ export function LaunchScreen({ navigation }: Props) {
         ) : null}
         <WideButton label="Try Again" onPress={() => void sequence.current?.tryAgain()} />
         <Pressable accessibilityRole="link" onPress={() => void logout()}>
-          <Text style={styles.link}>Logout</Text>
+          <Text style={[styles.link, { color: schemeColors(dark).accent }]}>Logout</Text>
         </Pressable>
       </>
     );
@@ -155,7 +156,6 @@ const styles = StyleSheet.create({
   button: { ...design.longButton, backgroundColor: design.color3 },
   buttonText: { color: design.color2, fontSize: design.buttonTextSize },
   link: {
-    color: design.color1,
     fontSize: design.buttonTextSize,
     textDecorationLine: 'underline',
     marginTop: 6,

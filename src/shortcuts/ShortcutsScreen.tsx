@@ -116,7 +116,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               accessibilityLabel={`${item.options.title} custom timer`}
               onPress={() => present(customRecordAgain(prefix, item, userID()))}
             >
-              <Text style={[styles.action, { color: design.color1 }]}>{quoted(item.phrase)}</Text>
+              <Text style={[styles.action, { color: colors.accent }]}>{quoted(item.phrase)}</Text>
             </Pressable>
           </View>
           <View
@@ -177,7 +177,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               <Text
                 style={[
                   styles.action,
-                  { color: phrase === undefined ? design.color1 : text.color },
+                  { color: phrase === undefined ? colors.accent : text.color },
                 ]}
               >
                 {phrase === undefined ? 'Add' : quoted(phrase)}
@@ -199,7 +199,7 @@ function ShortcutsScreenView({ backPress }: ShortcutsScreenProps) {
               style={[styles.row, styles.line]}
             >
               <Text style={[styles.rowText, text]}>{row.text}</Text>
-              <Text style={[styles.action, { color: limit ? design.greyBorder : design.color1 }]}>
+              <Text style={[styles.action, { color: limit ? design.greyBorder : colors.accent }]}>
                 {limit ? 'Maximum Added' : 'Add'}
               </Text>
             </Pressable>

@@ -136,7 +136,7 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
         accessibilityState={{ disabled }}
         style={[styles.place, styles.play, { backgroundColor: schemeColors(dark).control }]}
       >
-        <Picture name="play" size={18} tint={design.color3} />
+        <Picture name="play" size={18} tint={dark ? design.colorGreen : design.color3} />
       </Pressable>
     );
   }

@@ -33,8 +33,8 @@ test.each([
 test.each([
   // Where the scheme's own colours stand out enough they stay.
   ['#FFEEDD', 'Light', false, '#7B8690', '#333333'],
-  [design.darkModeTitleBar, null, true, design.greyText, 'white'],
-  ['#123456', null, false, design.greyText, 'white'],
+  [design.darkModeTitleBar, null, true, design.greyPicture, 'white'],
+  ['#123456', null, false, design.greyPicture, 'white'],
 ])(
   'on %s (%s, dark %s) the pictures are %s and the day number %s',
   (brand, lum, dark, icon, day) => {

@@ -22,7 +22,7 @@ export interface TimesheetTitleBarHandle {
 const LIGHT_BRAND_ICON = '#7B8690';
 const LIGHT_BRAND_TEXT = '#333333';
 // Untinted, the pictures draw in the secondary text grey.
-const PICTURE_GREY = design.greyText;
+const PICTURE_GREY = design.greyPicture;
 
 export interface TitleBarColours {
   background: string;
@@ -50,7 +50,7 @@ export function titleBarColours(
     luminance === 'Light'
       ? { title: LIGHT_BRAND_TEXT, dayNumber: LIGHT_BRAND_TEXT, icon: LIGHT_BRAND_ICON }
       : dark
-        ? { title: 'white', dayNumber: design.greyText, icon: design.greyText }
+        ? { title: 'white', dayNumber: design.greyText, icon: design.greyPicture }
         : { title: 'white', dayNumber: design.whiteText, icon: PICTURE_GREY };
   return {
     background,

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#C8C7CC',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  buttonText: { fontSize: 17, color: '#0072EF' },
   cancel: { fontWeight: '600' },
-  destructive: { color: '#FF3B30' },
+  destructive: { color: '#ED0D00' },
 });

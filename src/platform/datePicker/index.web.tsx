@@ -78,6 +78,7 @@ export function DatePicker({
               setChosen={setChosen}
               firstWeekday={firstWeekday ?? 0}
               textStyle={text}
+              dark={dark}
               dayRef={chosenDay}
             />
           ) : (
@@ -95,7 +96,7 @@ export function DatePicker({
           )}
           <View style={styles.buttons}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.buttonArea}>
-              <Text style={styles.button}>Cancel</Text>
+              <Text style={[styles.button, dark && styles.buttonDark]}>Cancel</Text>
             </Pressable>
             <Pressable
               onPress={confirm}
@@ -104,7 +105,16 @@ export function DatePicker({
               accessibilityState={{ disabled: invalid }}
               style={styles.buttonArea}
             >
-              <Text style={[styles.button, styles.confirm, invalid && styles.buttonOff]}>OK</Text>
+              <Text
+                style={[
+                  styles.button,
+                  dark && styles.buttonDark,
+                  styles.confirm,
+                  invalid && styles.buttonOff,
+                ]}
+              >
+                OK
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -124,8 +134,9 @@ function DateGrid({
   setChosen,
   firstWeekday,
   textStyle,
+  dark,
   dayRef,
-}: PartProps & { firstWeekday: number; dayRef: RefObject<ViewInstance | null> }) {
+}: PartProps & { firstWeekday: number; dark?: boolean; dayRef: RefObject<ViewInstance | null> }) {
   // After a key moved the choice, the newly chosen day takes the focus once it is drawn.
   const [keyMoves, setKeyMoves] = useState(0);
   useEffect(() => {
@@ -168,7 +179,7 @@ function DateGrid({
               key={i}
               role="columnheader"
               aria-label={WEEKDAY_NAMES[(i + firstWeekday) % 7]}
-              style={[styles.cell, styles.weekday]}
+              style={[styles.cell, styles.weekday, dark && styles.secondaryDark]}
             >
               {letter}
             </Text>
@@ -312,7 +323,7 @@ function TimeFields({
       </View>
       <View style={styles.stepper}>
         {arrow('Next quarter hour', '▲▲', () => stepToQuarter(chosen, 1))}
-        <Text style={[textStyle, styles.quarter]}>15</Text>
+        <Text style={[textStyle, styles.quarter, dark && styles.secondaryDark]}>15</Text>
         {arrow('Previous quarter hour', '▼▼', () => stepToQuarter(chosen, -1))}
       </View>
       {!is24Hour && (
@@ -345,8 +356,10 @@ const styles = StyleSheet.create({
   arrow: { padding: 10 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
-  weekday: { color: '#7B8690', textAlign: 'center', lineHeight: 38 },
-  selected: { backgroundColor: '#2F9AEA', borderRadius: 19 },
+  // The design's grey and blue, in the shades that reach 4.5:1 on the white and the dark card.
+  weekday: { color: '#6D7882', textAlign: 'center', lineHeight: 38 },
+  secondaryDark: { color: '#869099' },
+  selected: { backgroundColor: '#147AC7', borderRadius: 19 },
   selectedText: { color: 'white' },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepper: { alignItems: 'center' },
@@ -359,10 +372,11 @@ const styles = StyleSheet.create({
   },
   fieldDark: { borderBottomColor: '#5A6066' },
   fieldInvalid: { borderBottomColor: '#E0454B' },
-  quarter: { fontSize: 13, color: '#7B8690' },
+  quarter: { fontSize: 13, color: '#6D7882' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   buttonArea: { paddingHorizontal: 15, paddingVertical: 8 },
-  button: { fontSize: 17, color: '#2F9AEA' },
+  button: { fontSize: 17, color: '#147AC7' },
+  buttonDark: { color: '#2F9AEA' },
   buttonOff: { color: '#9AA3AB' },
   confirm: { fontWeight: '600' },
 });

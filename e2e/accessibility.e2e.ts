@@ -71,9 +71,9 @@ test('time-sheet page, calendar, week menu, editor with its pickers and keypad',
     ['button', 'Choose a date'],
     ['button', 'Week actions'],
     ['button', 'Add Entry'],
-    ['button', /^(Start new timer|Stop running timer)$/],
+    ['button', /^(Start new timer|Stop running timer\b.*)$/],
     ['button', /^(Start timer|Stop timer|Locked)$/],
-    ['button', /^M \d+:\d\d, Monday, \d+(st|nd|rd|th) [A-Z][a-z]+$/],
+    ['button', /^M ?\d+:\d\d$/],
   ]);
   expect(await unnamedControls(page)).toEqual([]);
 
@@ -136,18 +136,18 @@ test('a screen reader hears the values and states: rows, tabs, days of the week,
   // Last week, by the keyboard's Shift+Left: the window of three weeks then centres on it.
   await page.keyboard.press('Shift+ArrowLeft');
   const strip = weekStrip(page).nth(7 + day);
-  await expect(strip).toHaveAccessibleName(
-    new RegExp(`^[A-Z] \\d+:\\d\\d, ${dayTitle(lastWeek[day])}$`),
-  );
+  // Heard as it shows, then which day it is: Tuesday and Thursday no longer read alike.
+  await expect(strip).toHaveAccessibleName(/^[A-Z] ?\d+:\d\d$/);
+  await expect(strip).toHaveAccessibleDescription(dayTitle(lastWeek[day]));
   await strip.click();
   await expect(strip).toHaveAttribute('aria-current', 'date');
   // The row names its duration and its approval state, not only its texts.
   const row = page
     .getByTestId('entry-row')
-    .getByRole('button', { name: new RegExp(`, ${hoursText(entry.Duration)}, `) })
+    .getByRole('button', { name: new RegExp(`\\b${hoursText(entry.Duration)}\\b`) })
     .first();
-  await expect(row).toHaveAccessibleName(
-    /, (Draft|Pending approval|Approved|Rejected|Approved automatically)$/,
+  await expect(row).toHaveAccessibleDescription(
+    /^(Draft|Pending approval|Approved|Rejected|Approved automatically)$/,
   );
   await row.click();
   const sheet = page.getByRole('dialog');

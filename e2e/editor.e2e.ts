@@ -532,9 +532,7 @@ test.describe('a save that the service did not take', () => {
     await start.click();
     await reloaded;
     await expect(start).toBeEnabled();
-    await expect(page.getByRole('button', { name: 'Stop running timer', exact: true })).toHaveCount(
-      0,
-    );
+    await expect(page.getByRole('button', { name: /^Stop running timer\b/ })).toHaveCount(0);
     const calendar = calendarOf(user);
     const held = await entriesBetween(
       request,

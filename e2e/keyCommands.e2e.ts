@@ -60,7 +60,7 @@ test('1, 2 and 3 choose the tabs; a day key brings the time sheets back', async 
 
 test('S starts the timer bar’s timer and stops it again', async ({ page }) => {
   const start = page.getByRole('button', { name: 'Start new timer', exact: true });
-  const stop = page.getByRole('button', { name: 'Stop running timer', exact: true });
+  const stop = page.getByRole('button', { name: /^Stop running timer\b/ });
   await expect(start).toBeVisible();
   // The service's answers to the start, and the reload after it, come in before the second key,
   // as they would for a person who looks at the running timer first.

@@ -40,7 +40,7 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 const banner = (page: Page) => page.getByText(/^You are impersonating /);
 // Its play button, or its pill while a timer runs.
 const timerBar = (page: Page) =>
-  page.getByRole('button', { name: /^(Start new timer|Stop running timer)$/ });
+  page.getByRole('button', { name: /^(Start new timer|Stop running timer\b.*)$/ });
 // The play picture of the entry rows; the time-sheet page holds its neighbour days too.
 const playControls = (page: Page) => page.getByTestId('entry-row').getByTestId('picture-play');
 

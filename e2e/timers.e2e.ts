@@ -103,7 +103,7 @@ test('a timer started from the bar counts in the pill and its row, and stopping 
   const token = await openTimesheets(page);
   await page.getByRole('button', { name: 'Start new timer', exact: true }).click();
 
-  const pill = page.getByRole('button', { name: 'Stop running timer', exact: true });
+  const pill = page.getByRole('button', { name: /^Stop running timer\b/ });
   await expect(pill).toHaveText(/^0:00:0\d$/);
   await advances(pill);
 
@@ -139,7 +139,7 @@ test("an entry's play control counts on from its booked time and stopping adds t
   await expect(row.getByRole('button', { name: 'Stop timer' })).toBeVisible();
   await expect(row.getByRole('progressbar')).toBeVisible();
   expect(await advances(durationOf(row), BOOKED * 3600)).toBeLessThan(BOOKED * 3600 + 60);
-  const pill = page.getByRole('button', { name: 'Stop running timer', exact: true });
+  const pill = page.getByRole('button', { name: /^Stop running timer\b/ });
   await expect
     .poll(async () => seconds(await pill.innerText()))
     .toBeGreaterThanOrEqual(BOOKED * 3600);

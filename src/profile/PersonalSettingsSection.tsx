@@ -68,7 +68,8 @@ function PersonalSettingsSectionView({ dark, allow }: PersonalSettingsSectionPro
             onPress={() => choose(row)}
             style={[styles.row, { borderTopColor: separator }]}
           >
-            <Text style={[styles.text, { color: schemeColors(dark).text }]}>{row}</Text>
+            {/* The space keeps the row's two texts apart where they are read as one. */}
+            <Text style={[styles.text, { color: schemeColors(dark).text }]}>{`${row} `}</Text>
             <Text style={styles.detail}>{detail}</Text>
           </Pressable>
         );

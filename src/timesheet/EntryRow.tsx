@@ -1,10 +1,11 @@
 import { dequal } from 'dequal';
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
+import { SaidAfter, shownAndMore } from '../platform/accessibility';
 import { showAlert } from '../platform/alerts';
 import { usePhysicalKeys } from '../platform/keyPresses';
 import { durationMaker, timeMaker } from '../state/durations';
@@ -17,7 +18,8 @@ import {
   isLocked,
   lockMessage,
   projectLine,
-  rowName,
+  approvalStateText,
+  rowShownText,
 } from './entryRules';
 import { lastTextKeeper } from './timerValue';
 
@@ -43,6 +45,7 @@ function EntryRowView(props: EntryRowProps) {
   // A running entry keeps showing its last timer value when a reload drops it. Kept by a keeper
   // made once rather than in state, so that a tick draws the row once instead of twice.
   const [keepTimerText] = useState(lastTextKeeper);
+  const describedBy = useId();
   const timerText = keepTimerText(entry.timerValue);
 
   const locked = isLocked(entry, props.LockApprovedTimesheets);
@@ -81,9 +84,19 @@ function EntryRowView(props: EntryRowProps) {
     props.hasStartEndTimesheets && (entry.StartTimeLocal || entry.EndTimeLocal)
       ? `${entry.StartTimeLocal ? `${timeMaker(entry.StartTimeLocal, props.has24HourTimesheetFormat)} - ` : ''}${entry.EndTimeLocal ? timeMaker(entry.EndTimeLocal, props.has24HourTimesheetFormat) : ''}`
       : '';
-  const name = rowName(
-    [`${project}${detail}`, duration, category?.text, entry.TaskTitle, times, entry.Notes],
-    entry.TimesheetEntryApprovalStatusCode,
+  const shown = rowShownText([
+    `${project}${detail}`,
+    duration,
+    category?.text,
+    entry.TaskTitle,
+    times,
+    entry.Notes,
+  ]);
+  // Heard as it shows, then its approval state, which only the coloured edge shows to the eye.
+  const naming = shownAndMore(
+    shown,
+    approvalStateText(entry.TimesheetEntryApprovalStatusCode),
+    `${describedBy}-state`,
   );
 
   // The timer control lies over the row's duration as a sibling of the row, not inside it: a
@@ -96,7 +109,7 @@ function EntryRowView(props: EntryRowProps) {
         {...menuKey}
         delayLongPress={300}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...naming}
         style={[
           styles.row,
           {
@@ -143,6 +156,10 @@ function EntryRowView(props: EntryRowProps) {
         {times ? <Text style={[styles.lineText, styles.times, mainText]}>{times}</Text> : null}
         {entry.Notes ? <Text style={[styles.notes, minorText]}>{entry.Notes}</Text> : null}
       </Pressable>
+      <SaidAfter
+        id={`${describedBy}-state`}
+        text={approvalStateText(entry.TimesheetEntryApprovalStatusCode)}
+      />
       <Pressable
         onPress={() => {
           if (entriesDisabled || impersonating) return;

@@ -60,7 +60,7 @@ describe('the count', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('1:30:05')).toBeTruthy();
     expect(store.getState().activeTimer.timerValue).toBe('1:30:05');
-    expect(screen.getByRole('button', { name: STOP_LABEL })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^${STOP_LABEL}\\b`) })).toBeTruthy();
   });
 
   test.each<[string, TimesheetEntry, Partial<GlobalState['userData']>, string]>([
@@ -177,7 +177,7 @@ describe('pressing', () => {
     };
     let done: Promise<unknown> | undefined;
     playPause.mockImplementation(() => (done = runStopTimer(deps)));
-    fireEvent.press(screen.getByRole('button', { name: STOP_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${STOP_LABEL}\\b`) }));
     act(() => jest.advanceTimersByTime(1));
     await act(async () => done);
     expect(stopTimer).toHaveBeenCalledWith({ id: 3 });

@@ -145,7 +145,8 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
       onPress={press}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={STOP_LABEL}
+      // The name holds the time the pill shows.
+      accessibilityLabel={`${STOP_LABEL} ${timer || '0:00'}`}
       accessibilityState={{ disabled }}
       style={[styles.place, styles.pill, { backgroundColor: schemeColors(dark).control }]}
     >

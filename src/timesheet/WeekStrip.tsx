@@ -1,4 +1,13 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +21,7 @@ import {
 
 import { design } from '../app/design';
 import { schemeColors } from '../app/schemeColors';
+import { SaidAfter, shownAndMore } from '../platform/accessibility';
 import { useAppWindow } from '../platform/layout';
 import { SCROLL_SETTLE_MS } from './timesheetDelays';
 
@@ -73,6 +83,7 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
   const { titles, times, todayIndex, selectedIndex, dark } = props;
   const { width } = useAppWindow();
   const scroller = useRef<ScrollViewInstance>(null);
+  const describedBy = useId();
   // The week last shown, to tell a user's scroll back from one forward; null once forgotten.
   const remembered = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -163,27 +174,31 @@ const WeekStripView = forwardRef<WeekStripHandle, WeekStripProps>(function WeekS
         // Days of the weeks beside the one in view are out of sight: Tab would scroll to them.
         const inView = Math.floor(i / 7) === weekInView;
         return (
-          <Pressable
-            key={i}
-            onPress={() => props.onDayPress(i)}
-            accessibilityRole="button"
-            // The name starts with what the day shows (its letter and hours), then says which day.
-            accessibilityLabel={
-              props.dayNames ? `${letter} ${times[i]}, ${props.dayNames[i]}` : undefined
-            }
-            // The web toolkit drops `accessibilityState`; the aria prop reaches both.
-            aria-current={selected ? 'date' : undefined}
-            tabIndex={inView ? 0 : -1}
-            aria-hidden={!inView}
-            testID={`strip-day-${i}`}
-            style={[styles.item, look.itemStyle, { width: itemWidth }]}
-          >
-            <View style={[styles.circle, circle]}>
-              <Text style={[letterStyle, styles.letter]}>{letter}</Text>
-            </View>
-            <Text style={timeStyle}>{times[i]}</Text>
-            <View style={[styles.mark, selected && look.selectedBorderStyle]} />
-          </Pressable>
+          <Fragment key={i}>
+            <Pressable
+              onPress={() => props.onDayPress(i)}
+              accessibilityRole="button"
+              // Heard as it shows (its letter and hours), then which day it is.
+              {...(props.dayNames
+                ? shownAndMore(`${letter} ${times[i]}`, props.dayNames[i], `${describedBy}-${i}`)
+                : {})}
+              // The web toolkit drops `accessibilityState`; the aria prop reaches both.
+              aria-current={selected ? 'date' : undefined}
+              tabIndex={inView ? 0 : -1}
+              aria-hidden={!inView}
+              testID={`strip-day-${i}`}
+              style={[styles.item, look.itemStyle, { width: itemWidth }]}
+            >
+              <View style={[styles.circle, circle]}>
+                <Text style={[letterStyle, styles.letter]}>{letter}</Text>
+              </View>
+              <Text style={timeStyle}>{times[i]}</Text>
+              <View style={[styles.mark, selected && look.selectedBorderStyle]} />
+            </Pressable>
+            {props.dayNames ? (
+              <SaidAfter id={`${describedBy}-${i}`} text={props.dayNames[i]} />
+            ) : null}
+          </Fragment>
         );
       })}
     </ScrollView>

@@ -115,7 +115,7 @@ const APPROVAL_STATES: Record<string, string> = {
 };
 
 /** The approval state in words, which the row's coloured edge shows to the eye. */
-function approvalStateText(status: string | null | undefined): string {
+export function approvalStateText(status: string | null | undefined): string {
   return (status && APPROVAL_STATES[status]) || '';
 }
 
@@ -125,4 +125,9 @@ function approvalStateText(status: string | null | undefined): string {
  */
 export function rowName(shown: (string | null | undefined)[], status: string | null | undefined) {
   return [...shown, approvalStateText(status)].filter((part) => part && part.trim()).join(', ');
+}
+
+/** The row's shown texts alone, in the order they are shown. */
+export function rowShownText(shown: (string | null | undefined)[]) {
+  return rowName(shown, null);
 }

@@ -57,7 +57,11 @@ function PersonalSettingsSectionView({ dark, allow }: PersonalSettingsSectionPro
   const separator = schemeColors(dark).separator;
   return (
     <View>
-      <Text style={[styles.heading, { borderTopColor: separator }]}>My Week</Text>
+      <Text
+        style={[styles.heading, { borderTopColor: separator, color: schemeColors(dark).label }]}
+      >
+        My Week
+      </Text>
       {PERSONAL_ROWS.map((row) => {
         const detail = detailOf(row, personal);
         return (
@@ -70,7 +74,7 @@ function PersonalSettingsSectionView({ dark, allow }: PersonalSettingsSectionPro
           >
             {/* The space keeps the row's two texts apart where they are read as one. */}
             <Text style={[styles.text, { color: schemeColors(dark).text }]}>{`${row} `}</Text>
-            <Text style={styles.detail}>{detail}</Text>
+            <Text style={[styles.detail, { color: schemeColors(dark).label }]}>{detail}</Text>
           </Pressable>
         );
       })}
@@ -88,7 +92,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     fontSize: 12,
     fontWeight: 'bold',
-    color: design.greyText,
     textTransform: 'uppercase',
   },
   row: {
@@ -100,5 +103,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: { fontSize: design.settingsMenuFontSize },
-  detail: { fontSize: design.settingsMenuFontSize, color: design.greyText },
+  detail: { fontSize: design.settingsMenuFontSize },
 });

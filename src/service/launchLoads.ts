@@ -72,6 +72,14 @@ export interface AccountAhead {
   profile: Ahead<ProfilesAnswer>;
 }
 
+/**
+ * Nothing asked ahead: a session restored without its access token (the web keeps that in memory
+ * only) renews it with its first request, and its account and profile then follow in turn.
+ */
+export function nothingAhead(): AccountAhead {
+  return { token: '', account: Promise.resolve(null), profile: Promise.resolve(null) };
+}
+
 /** The account and profile asked with `token` while the launch does what comes before them. */
 export function askAccountAhead(token: string): AccountAhead {
   const early = { token };

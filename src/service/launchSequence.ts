@@ -19,6 +19,7 @@ import {
   loadFirstWindow,
   loadSignedInUser,
   askAccountAhead,
+  nothingAhead,
   type AccountAhead,
 } from './launchLoads';
 import { SIGN_IN_FAILED, signInRefusal } from './oauthErrors';
@@ -301,7 +302,7 @@ export function createLaunchSequence(hooks: LaunchHooks) {
     const token = store.getState().authData.access_token ?? '';
     const asked = await accountAhead;
     accountAhead = null;
-    const early = asked?.token === token ? asked : askAccountAhead(token);
+    const early = !token ? nothingAhead() : asked?.token === token ? asked : askAccountAhead(token);
     try {
       const access = await loadSignedInUser(early);
       if (!access) {

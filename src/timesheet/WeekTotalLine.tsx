@@ -2,8 +2,8 @@ import { createSelector } from '@reduxjs/toolkit';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { design } from '../app/design';
 import { useGlobal } from '../app/useGlobal';
+import { useScheme } from '../app/useScheme';
 import type { GlobalState } from '../state/types';
 import { weekGlanceText, weekHours } from '../state/weekRules';
 
@@ -22,9 +22,14 @@ const selectLine = createSelector(
 /** The selected day's week total, and how far it is from the person's target. */
 function WeekTotalLineView() {
   const text = useGlobal(selectLine);
+  const { colors } = useScheme();
   if (text === null) return null;
   return (
-    <Text style={styles.line} testID="week-total" accessibilityRole="text">
+    <Text
+      style={[styles.line, { color: colors.label }]}
+      testID="week-total"
+      accessibilityRole="text"
+    >
       {text}
     </Text>
   );
@@ -35,7 +40,6 @@ export const WeekTotalLine = memo(WeekTotalLineView);
 const styles = StyleSheet.create({
   line: {
     fontSize: 12,
-    color: design.greyText,
     textAlign: 'center',
     paddingVertical: 3,
   },

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
 import type { NameWithValue, ShownAndMore } from './types';
 
@@ -19,7 +19,10 @@ export const shownAndMore: ShownAndMore = (_shown, more, id) =>
 
 const unseen = { display: 'none' } as const;
 
-/** The description a control points at: never drawn, read after the control's name. */
+/**
+ * The description a control points at: never drawn, read after the control's name. Its words are
+ * a label rather than text of the page, so that a search of the page's texts does not find them.
+ */
 export function SaidAfter({ id, text }: { id: string; text: string }) {
-  return text ? createElement(Text, { nativeID: id, style: unseen }, text) : null;
+  return text ? createElement(View, { nativeID: id, 'aria-label': text, style: unseen }) : null;
 }

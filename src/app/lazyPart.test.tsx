@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPart, lazySheet } from './lazyPart';
+import { lazyPart } from './lazyPart';
 
 interface Handle {
   show: (text: string) => void;
@@ -44,22 +44,4 @@ test('a part whose chunk fails at first is asked for again, and calls made meanw
 
   act(() => ref.current?.show('third'));
   expect(said).toEqual(['first', 'second', 'third']);
-});
-
-test('a sheet is not fetched until it first opens, and stays mounted once it has', async () => {
-  function Sheet({ visible }: { visible: boolean }) {
-    return <Text>{visible ? 'open' : 'closed'}</Text>;
-  }
-  const load = jest.fn(async () => Sheet);
-  const LazySheet = lazySheet(load);
-  const view = render(<LazySheet visible={false} />);
-  await act(async () => {});
-  expect(load).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toBeNull();
-
-  view.rerender(<LazySheet visible />);
-  expect(await screen.findByText('open')).toBeTruthy();
-  view.rerender(<LazySheet visible={false} />);
-  expect(screen.getByText('closed')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(1);
 });

@@ -4,7 +4,6 @@ import {
   useCallback,
   useImperativeHandle,
   useRef,
-  useState,
   type ComponentType,
   type Ref,
 } from 'react';
@@ -68,20 +67,4 @@ export function lazyPart<P extends object, H extends object = object>(
     );
   }
   return LazyPart;
-}
-
-/**
- * A lazy part for a sheet or dialog: it stays out, chunk and all, until its `visible` is first
- * true, then stays mounted, so it opens and closes as it always did.
- */
-export function lazySheet<P extends { visible: boolean }>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Part = lazyPart<P>(load as () => Promise<ComponentType<P & { ref?: Ref<object> }>>);
-  function LazySheet(props: P) {
-    const [opened, setOpened] = useState(props.visible);
-    if (props.visible && !opened) setOpened(true);
-    return opened ? <Part {...props} /> : null;
-  }
-  return LazySheet;
 }

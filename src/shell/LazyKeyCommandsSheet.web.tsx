@@ -1,5 +1,5 @@
-import { lazySheet } from '../app/lazyPart';
+import { lazyPart } from '../app/lazyPart';
 
-export const LazyKeyCommandsSheet = lazySheet<{ visible: boolean; close: () => void }>(
+export const LazyKeyCommandsSheet = lazyPart<{ visible: boolean; close: () => void }>(
   async () => (await import('./KeyCommandsSheet')).KeyCommandsSheet,
 );

@@ -1,6 +1,6 @@
-import { lazySheet } from '../app/lazyPart';
+import { lazyPart } from '../app/lazyPart';
 import type { WeekActionsMenuProps } from './WeekActionsMenu';
 
-export const LazyWeekActionsMenu = lazySheet<WeekActionsMenuProps>(
+export const LazyWeekActionsMenu = lazyPart<WeekActionsMenuProps>(
   async () => (await import('./WeekActionsMenu')).WeekActionsMenu,
 );

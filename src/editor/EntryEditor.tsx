@@ -15,7 +15,7 @@ import { LoaderOverlay } from '../app/LoaderOverlay';
 import { useGlobal } from '../app/useGlobal';
 import { showAlert } from '../platform/alerts';
 import { usePhysicalKeys } from '../platform/keyPresses';
-import { DatePicker } from '../platform/datePicker';
+import { LazyDatePicker } from '../app/LazyDatePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import { devLog } from '../service/devLog';
 import { isUnsuccessful } from '../service/fetchAPI';
@@ -431,7 +431,7 @@ const EntryEditorView = forwardRef<EntryEditorHandle, EntryEditorProps>(
           <LoaderOverlay loader={record.loader} />
           <SaveProgress saving={record.loader} dark={dark} />
         </EditorSheet>
-        <DatePicker
+        <LazyDatePicker
           visible={record.timepicker}
           mode={record.pickerMode}
           title={record.pickerMode === 'date' ? DATE_PICKER_TITLE : TIME_PICKER_TITLE}

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { listenToKeyPresses } from '../platform/keyPresses';
 import { commandForKey, type KeyCommand } from './commandForKey';
 import type { TimesheetPageHandle } from './homePages';
-import { KeyCommandsSheet } from './KeyCommandsSheet';
+import { LazyKeyCommandsSheet } from './LazyKeyCommandsSheet';
 
 export interface KeyCommandsProps {
   timesheet: { current: TimesheetPageHandle | null };
@@ -58,7 +58,7 @@ function KeyCommandsView({ timesheet, selectTab }: KeyCommandsProps) {
   );
   const close = useCallback(() => showSheet(false), [showSheet]);
 
-  return <KeyCommandsSheet visible={sheet} close={close} />;
+  return <LazyKeyCommandsSheet visible={sheet} close={close} />;
 }
 
 export const KeyCommands = memo(KeyCommandsView);

@@ -174,9 +174,38 @@ function hoursAndMinutes(hourly: string): { hours: number; minutes: number } {
   return { hours: Number(hours) || 0, minutes: Number(minutes) || 0 };
 }
 
+/** A frozen copy of a record that shares nothing with it. */
+function frozenCopy<T>(value: T): T {
+  const copy = deepCopy(value);
+  const stack: unknown[] = [copy];
+  while (stack.length) {
+    const next = stack.pop() as Record<string, unknown>;
+    Object.freeze(next);
+    for (const key in next) {
+      const field = next[key];
+      if (field !== null && typeof field === 'object') stack.push(field);
+    }
+  }
+  return copy;
+}
+
+/**
+ * A copy of an entry that shares nothing with it. Entries are flat records, so only a field that
+ * holds an object goes through the full copy: with a window of many thousand entries a copy of
+ * the whole answer was the costly part of the load.
+ */
+function copyOfEntry(entry: TimesheetEntry): TimesheetEntry {
+  const copy: Record<string, unknown> = { ...entry };
+  for (const key in copy) {
+    const value = copy[key];
+    if (value !== null && typeof value === 'object') copy[key] = frozenCopy(value);
+  }
+  return copy as TimesheetEntry;
+}
+
 function fixEntry(entry: TimesheetEntry): TimesheetEntry {
   const fixed: TimesheetEntry = {
-    ...entry,
+    ...copyOfEntry(entry),
     DurationOriginal: entry.Duration,
     EndTimeLocalOriginal: entry.EndTimeLocal,
   };
@@ -194,17 +223,18 @@ function fixEntry(entry: TimesheetEntry): TimesheetEntry {
       fixed.EndTimeLocal = toLocalDateTime(start.plus(hoursAndMinutes(fixed.DurationTime)));
     }
   }
-  return fixed;
+  // Frozen here, as the store would freeze it: the store's own deep freeze walks every field of
+  // every entry and stops at a frozen record.
+  return Object.freeze(fixed);
 }
 
 /**
- * A new map whose entries have whole-minute durations, their hour-minute text, and end times
+ * A new map whose (frozen) entries have whole-minute durations, their hour-minute text, and end times
  * that agree with them; the service's values are kept alongside.
  */
 export function fixEntryDurationAndEndTimes(map: TDStructure): TDStructure {
-  const copy = deepCopy(map);
   const result: TDStructure = {};
-  for (const [day, entries] of Object.entries(copy)) result[day] = entries.map(fixEntry);
+  for (const [day, entries] of Object.entries(map)) result[day] = entries.map(fixEntry);
   return result;
 }
 

@@ -34,6 +34,17 @@ test('entries go to their day in the order of the answer, normalised, the answer
   expect(JSON.stringify(answer)).toBe(before);
 });
 
+test('the map shares no record with the answer, nested ones included, and is frozen like the store', () => {
+  const nested = { ...entry('2024-03-05', 1, 1), Custom: { Fields: [{ Value: 'a' }] } };
+  const answer = { Timesheets: [nested as TimesheetEntry] };
+  const made = createNewTimeData(answer)['2024-03-05'][0] as unknown as typeof nested;
+  expect(made.Custom).toEqual(nested.Custom);
+  expect(made.Custom).not.toBe(nested.Custom);
+  expect(made.Custom.Fields[0]).not.toBe(nested.Custom.Fields[0]);
+  expect(Object.isFrozen(made) && Object.isFrozen(made.Custom.Fields[0])).toBe(true);
+  expect(Object.isFrozen(nested.Custom)).toBe(false);
+});
+
 test.each([[{ Timesheets: [] }], [{}], [null]])('an answer %p gives an empty map', (answer) => {
   const map = createNewTimeData(answer);
   expect(map).toEqual({});

@@ -1,3 +1,5 @@
+import { isDraft, original } from '@reduxjs/toolkit';
+
 import {
   addDays,
   now,
@@ -42,7 +44,12 @@ export function setActiveTimer(state: GlobalState, record: Payload<'activeTimer'
   let found: { key: string; position: number } | null = null;
   const id = record.timerEntry?.TimesheetEntryID;
   if (record.active && !absent(id)) {
-    for (const [key, list] of Object.entries(state.newTDStructure)) {
+    // Read from the state as it came in, not through the draft: a draft makes a proxy of every
+    // list it is asked for, and a busy window holds thousands of entries.
+    const days = isDraft(state.newTDStructure)
+      ? (original(state.newTDStructure) ?? state.newTDStructure)
+      : state.newTDStructure;
+    for (const [key, list] of Object.entries(days)) {
       for (let position = 0; position < list.length; position += 1) {
         if (list[position].TimesheetEntryID === id) found = { key, position };
       }

@@ -8,7 +8,7 @@ import { schemeColors } from '../app/schemeColors';
 import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import { useActionSheet } from '../platform/actionSheet';
-import { DatePicker } from '../platform/datePicker';
+import { LazyDatePicker } from '../app/LazyDatePicker';
 import type { CalendarParts } from '../platform/datePicker/types';
 import * as actions from '../state/actions';
 import { addDays, getFirstWeekday } from '../state/dates';
@@ -22,7 +22,7 @@ import { cancelPendingReload } from './reloadWhenOnline';
 import { LazyLiveUpdateHub as LiveUpdateHub } from './LazyLiveUpdateHub';
 import { TimerBar } from './TimerBar';
 import { TimesheetTitleBar, type TimesheetTitleBarHandle } from './TimesheetTitleBar';
-import { WeekActionsMenu } from './WeekActionsMenu';
+import { LazyWeekActionsMenu } from './LazyWeekActionsMenu';
 import { currentDay, dayChanged, dayValueOfKey, partsOfDayKey } from './dayJump';
 import { DAY_WATCH_MS, FIRST_SCROLL_MS, TIMEZONE_CHECK_MS } from './timesheetDelays';
 import { timesheetOps, type Navigation } from './timesheetOps';
@@ -217,7 +217,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
           updateTitle={ops.updateTitle}
           setVPIndex={ops.setVPIndex}
         />
-        <DatePicker
+        <LazyDatePicker
           visible={datepicker}
           mode="date"
           title="Select a date"
@@ -230,7 +230,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
         <AddButton visible onPress={ops.addNewEntry} />
         <TimerBar visible={!impersonating} playPause={ops.runStopTimer} />
         <ForgottenTimerNotice visible={!impersonating} getNewData={ops.getNewData} />
-        <WeekActionsMenu
+        <LazyWeekActionsMenu
           visible={popup}
           close={ops.closeMenu}
           onRefresh={ops.pulledToRefresh}

@@ -89,7 +89,8 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   ]);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Monday, \d/ }).first()).toBeVisible();
+  // The week strip is drawn again: its Monday names the hours it shows.
+  await expect(page.getByRole('button', { name: /^M ?\d+:\d\d$/ }).first()).toBeVisible();
 });
 
 for (const [refusal, status, body, serviceAlert] of [

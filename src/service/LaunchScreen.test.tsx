@@ -20,12 +20,6 @@ jest.mock('../platform/device', () => ({
   appVersion: () => mockDevice.version,
   platform: () => 'ios',
 }));
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
-}));
 // The browser view is native; a stand-in shows its address and can finish a load.
 jest.mock('../platform/signInView', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

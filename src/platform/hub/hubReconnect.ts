@@ -8,7 +8,7 @@ import { ConnectionState } from './types';
  * Opens the socket again with the last message id, until it opens or the server's disconnect
  * timeout has passed since the connection was lost.
  */
-export const reconnect = (hub: HubContext, run: Run) => {
+const reconnect = (hub: HubContext, run: Run) => {
   if (!hub.isCurrent(run)) return;
   const { log, reconnectDelay } = hub.settings;
   if (hub.state() === ConnectionState.connected) {

@@ -17,7 +17,6 @@ jest.mock('../platform/notifications', () => ({
     askPermission: jest.fn(async () => true),
   },
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const settle = () => act(async () => {});
 const on = { ...DEFAULT_PERSONAL_SETTINGS, weeklyTargetHours: 16, weekReminderMinutes: 960 };

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { addDays } from '../state/dates';
 import { DayPager, type DayPagerHandle, type DayPagerProps } from './DayPager';
 import { entryOn, storeWith, windowDays } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 // Window from Monday 2024-02-05; the middle week is 2024-02-12 to 2024-02-18.
 const START = '2024-02-05';
@@ -37,11 +37,7 @@ function setup() {
     setVPIndex: jest.fn(),
   };
   const ref = createRef<DayPagerHandle>();
-  render(
-    <Provider store={store}>
-      <DayPager ref={ref} {...props} />
-    </Provider>,
-  );
+  renderWithStore(<DayPager ref={ref} {...props} />, store);
   return { store, props, ref };
 }
 

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
 import { contrastRatio } from '../app/contrastRatio';
 import { design } from '../app/design';
 import { currentlySelectedDate } from '../state/actions';
-import { createGlobalStore } from '../state/store';
 import {
   TimesheetTitleBar,
   titleBarColours,
   type TimesheetTitleBarHandle,
 } from './TimesheetTitleBar';
+import { makeTestStore, renderWithStore } from '../state/storeTestKit';
 
 test.each([
   { brand: '#123456', lum: null, dark: false, bg: '#123456', title: 'white' },
@@ -45,15 +44,14 @@ test.each([
 
 test('shows the selected date as title and always today on the calendar button', () => {
   jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
-  const store = createGlobalStore('light');
+  const store = makeTestStore({}, 'light');
   store.dispatch(currentlySelectedDate('2024-02-12'));
   const ref = createRef<TimesheetTitleBarHandle>();
   const onCalendarPress = jest.fn();
   const onMorePress = jest.fn();
-  render(
-    <Provider store={store}>
-      <TimesheetTitleBar ref={ref} onCalendarPress={onCalendarPress} onMorePress={onMorePress} />
-    </Provider>,
+  renderWithStore(
+    <TimesheetTitleBar ref={ref} onCalendarPress={onCalendarPress} onMorePress={onMorePress} />,
+    store,
   );
   expect(screen.getByText('Monday, 12th Feb')).toBeTruthy();
   expect(screen.getByText('14')).toBeTruthy();

@@ -482,9 +482,7 @@ test.describe('a save that the service did not take', () => {
       await expect(sheet.getByRole('alert')).toHaveText(reason);
       await expect(sheet.getByText('New Timesheet', { exact: true })).toBeVisible();
       await expect(sheet.getByLabel('NOTES')).toHaveValue('Kept when not saved');
-      await expect(sheet.getByRole('button', { name: 'DURATION', exact: true })).toContainText(
-        /1(\.50|:30)/,
-      );
+      await expect(sheet.getByRole('button', { name: /^DURATION\b/ })).toContainText(/1(\.50|:30)/);
       // No row of an entry the service does not hold, once the view has settled.
       await expect(
         page.getByTestId('entry-row').filter({ hasText: 'Kept when not saved' }),

@@ -17,10 +17,10 @@ async function bookOnBasket(page: Page) {
   await sheet.getByLabel('Search Project').fill('ordering');
   await sheet.getByRole('button', { name: '[NB-APP] Ordering App', exact: true }).click();
   await sheet.getByRole('button', { name: 'Development', exact: true }).click();
-  await sheet.getByRole('button', { name: 'TASK', exact: true }).click();
+  await sheet.getByRole('button', { name: /^TASK\b/ }).click();
   await expect(sheet.getByText('Select Task', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Basket', exact: true }).click();
-  await sheet.getByRole('button', { name: 'DURATION', exact: true }).click();
+  await sheet.getByRole('button', { name: /^DURATION\b/ }).click();
   await sheet.getByRole('button', { name: '1', exact: true }).click();
   await sheet.getByRole('button', { name: 'Done', exact: true }).click();
   await sheet.getByRole('button', { name: 'Save Entry', exact: true }).click();
@@ -52,10 +52,8 @@ test('a saved project and task lead the picker until signing out', async ({ page
   await recent.click();
   await expect(sheet.getByText('Select Category', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Development', exact: true }).click();
-  await expect(sheet.getByRole('button', { name: 'TASK', exact: true })).toContainText('Basket');
-  await expect(sheet.getByRole('button', { name: 'PROJECT', exact: true })).toContainText(
-    'Ordering App',
-  );
+  await expect(sheet.getByRole('button', { name: /^TASK\b/ })).toContainText('Basket');
+  await expect(sheet.getByRole('button', { name: /^PROJECT\b/ })).toContainText('Ordering App');
   await page.keyboard.press('Escape');
   await expect(editor(page)).toHaveCount(0);
 

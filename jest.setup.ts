@@ -20,6 +20,16 @@ jest.mock('expo-secure-store', () => {
 // host is tested from its own file, which this leaves alone.
 jest.mock('./src/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
+// Links leave the app for the system (the store, the browser, a deep link back): tests read what
+// was opened and hand in the links that arrive.
+jest.mock('./src/platform/links', () => ({
+  subscribeLinks: jest.fn(() => () => undefined),
+  getInitialURL: jest.fn(async () => null),
+  openURL: jest.fn(async () => undefined),
+  appOrigin: jest.fn(() => null),
+  deliverLink: jest.fn(),
+}));
+
 // The splash image belongs to the device too.
 jest.mock('./src/platform/startImage', () => ({ hideStartImage: jest.fn() }));
 

@@ -3,19 +3,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { inProfileZoneWithReset, openHome } from './timesheetData';
+import { editor, newOfficeEntry } from './editorSteps';
 
 const user = 'admin';
 inProfileZoneWithReset(user);
 
-const editor = (page: Page) => page.getByRole('dialog');
 const timePicker = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Select a time' });
 
 async function newEntryForm(page: Page) {
   await openHome(page, user);
-  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
-  await editor(page).getByLabel('Search Project').fill('office');
-  await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
-  await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
+  await newOfficeEntry(page);
   await expect(editor(page).getByText('New Timesheet', { exact: true })).toBeVisible();
 }
 

@@ -1,14 +1,13 @@
 // A save the service does not answer: the editor says that it is trying, then the save ends as
 // unanswered instead of waiting on for minutes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { keepToLoopback } from './support';
 import { inProfileZoneWithReset, openHome } from './timesheetData';
+import { editor, newOfficeEntry, typeDuration } from './editorSteps';
 
 const user = 'user';
 inProfileZoneWithReset(user);
-
-const editor = (page: Page) => page.getByRole('dialog');
 
 test('an unanswered save shows "Saving…", then that it is still trying, then ends', async ({
   page,
@@ -23,15 +22,8 @@ test('an unanswered save shows "Saving…", then that it is still trying, then e
     (url) => url.pathname === '/api/Timesheet',
     (route) => (route.request().method() === 'POST' ? undefined : route.continue()),
   );
-  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
-  await editor(page).getByLabel('Search Project').fill('office');
-  await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
-  await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
-  await editor(page)
-    .getByRole('button', { name: /^DURATION\b/ })
-    .click();
-  await page.keyboard.type('2');
-  await page.keyboard.press('Enter');
+  await newOfficeEntry(page);
+  await typeDuration(page, '2');
   const saved = page.waitForRequest(
     (r) => new URL(r.url()).pathname === '/api/Timesheet' && r.method() === 'POST',
   );

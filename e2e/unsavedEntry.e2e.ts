@@ -1,15 +1,14 @@
 // An entry whose save ends with the session is kept on the device and offered again once the same
 // user has signed in: nothing typed is lost to a restart of the service.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { demoUser, keepToLoopback, signIn, standin, tabBar } from './support';
 import { inProfileZoneWithReset, openHome } from './timesheetData';
+import { editor, newOfficeEntry, typeDuration } from './editorSteps';
 
 const user = 'user';
 const NOTE = 'Typed before the session ended';
 inProfileZoneWithReset(user);
-
-const editor = (page: Page) => page.getByRole('dialog');
 
 test('a save that ends the session keeps the typed entry, which the next sign-in offers', async ({
   page,
@@ -18,15 +17,8 @@ test('a save that ends the session keeps the typed entry, which the next sign-in
 }) => {
   await keepToLoopback(context);
   await openHome(page, user);
-  await page.getByRole('button', { name: 'Add Entry', exact: true }).click();
-  await editor(page).getByLabel('Search Project').fill('office');
-  await editor(page).getByRole('button', { name: 'Office Admin', exact: true }).click();
-  await editor(page).getByRole('button', { name: 'Administration', exact: true }).click();
-  await editor(page)
-    .getByRole('button', { name: /^DURATION\b/ })
-    .click();
-  await page.keyboard.type('3');
-  await page.keyboard.press('Enter');
+  await newOfficeEntry(page);
+  await typeDuration(page, '3');
   await editor(page).getByLabel('NOTES').fill(NOTE);
 
   // The service restarts: every token it gave is gone and a renewal is refused.

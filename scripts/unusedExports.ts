@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-const root = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '..');
 // Where the users of src/ live; server/, e2e/ and scripts/ reach it only by path strings.
 const USER_ROOTS = ['src', 'bench', 'index.ts', 'jest.setup.ts'];
 const SOURCE = /\.(tsx?|js)$/;
@@ -14,12 +14,12 @@ const FILE_ENDINGS = ['.ts', '.tsx', '.js'];
 /** Stands for "every export of the file": a namespace import, import(), require, jest.mock. */
 const ALL = '*';
 
-export function sourceFiles(entry: string): string[] {
+function sourceFiles(root: string, entry: string): string[] {
   const full = path.join(root, entry);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return SOURCE.test(entry) ? [full] : [];
   return readdirSync(full).flatMap((name) =>
-    name === 'node_modules' ? [] : sourceFiles(path.join(entry, name)),
+    name === 'node_modules' ? [] : sourceFiles(root, path.join(entry, name)),
   );
 }
 
@@ -158,10 +158,11 @@ function valueExports(file: string): string[] {
 
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 
-export function unusedExports(): string[] {
-  const users = USER_ROOTS.flatMap(sourceFiles);
+/** `file: name` for each value export under `root`/src that no file of `userRoots` imports. */
+export function unusedExports(root = projectRoot, userRoots = USER_ROOTS): string[] {
+  const users = userRoots.flatMap((entry) => sourceFiles(root, entry));
   const uses = collectUses(users);
-  return sourceFiles('src')
+  return sourceFiles(root, 'src')
     .filter((file) => !isTestFile(file) && /\.tsx?$/.test(file))
     .flatMap((file) => {
       const asked = uses.get(file) ?? new Set<string>();

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
 
 import * as requests from '../service/requests';
-import { createGlobalStore } from '../state/store';
+import { makeTestStore, renderWithStore } from '../state/storeTestKit';
 import { DashboardScreen, type DashboardScreenHandle } from './DashboardScreen';
 import { DAY_SUMMARY } from './dashboardTestKit';
 
@@ -32,19 +31,18 @@ function order() {
 }
 
 async function renderScreen() {
-  const store = createGlobalStore('light');
+  const store = makeTestStore({}, 'light');
   const navigation = { reset: jest.fn() };
   const ref = createRef<DashboardScreenHandle>();
-  render(
-    <Provider store={store}>
-      <DashboardScreen
-        ref={ref}
-        navigation={navigation}
-        isSelected
-        openProfiles={jest.fn()}
-        reloadTS={jest.fn()}
-      />
-    </Provider>,
+  renderWithStore(
+    <DashboardScreen
+      ref={ref}
+      navigation={navigation}
+      isSelected
+      openProfiles={jest.fn()}
+      reloadTS={jest.fn()}
+    />,
+    store,
   );
   await flush();
   return { store, navigation, ref };

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import * as requests from '../service/requests';
 import { saveDashboardData } from '../state/actions';
-import { createGlobalStore } from '../state/store';
 import { DashboardScreen } from './DashboardScreen';
 import { DAY_SUMMARY } from './dashboardTestKit';
+import { makeTestStore, renderWithStore } from '../state/storeTestKit';
 
 // Every widget draws inside a SummaryCard, so counting its calls by widget counts the redraws.
 const mockCardRenders: Record<string, number> = {};
@@ -33,16 +32,15 @@ test('saving the groups alone redraws the breakdown and no other widget', async 
   ]) {
     (request as jest.Mock).mockResolvedValue(DAY_SUMMARY);
   }
-  const store = createGlobalStore('light');
-  render(
-    <Provider store={store}>
-      <DashboardScreen
-        navigation={{ reset: jest.fn() }}
-        isSelected
-        openProfiles={jest.fn()}
-        reloadTS={jest.fn()}
-      />
-    </Provider>,
+  const store = makeTestStore({}, 'light');
+  renderWithStore(
+    <DashboardScreen
+      navigation={{ reset: jest.fn() }}
+      isSelected
+      openProfiles={jest.fn()}
+      reloadTS={jest.fn()}
+    />,
+    store,
   );
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(screen.getByText('Design')).toBeTruthy();

@@ -11,7 +11,8 @@ import * as dates from '../state/dates';
 import { numberLocale, setNumberLocale } from '../state/numberFormat';
 import type { GlobalState, TimesheetEntry } from '../state/types';
 import type { EditorRecord } from './editorRecord';
-import { EntryEditor, type EntryEditorHandle, HAND_OVER_DELAY } from './EntryEditor';
+import { EntryEditor, type EntryEditorHandle } from './EntryEditor';
+import { HAND_OVER_DELAY } from './useDurationPad';
 
 jest.mock('../service/requests', () => ({
   getProjects: jest.fn(),

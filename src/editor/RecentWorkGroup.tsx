@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { useGlobal } from '../app/useGlobal';
 import { readRecent, type RecentPair } from '../state/recentWork';
 import { projectText } from './formRules';
@@ -40,9 +40,8 @@ export interface RecentWorkGroupProps {
 
 /** Drawn above the project list: a tap chooses the project and its task at once. */
 export function RecentWorkGroup({ pairs, onChoose }: RecentWorkGroupProps) {
-  const dark = useGlobal((s) => s.colorScheme === 'dark');
+  const { colors } = useScheme();
   if (pairs.length === 0) return null;
-  const colors = schemeColors(dark);
   return (
     <View style={styles.group} testID="recent-work">
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">

@@ -3,7 +3,7 @@ import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } fr
 
 import { design } from '../app/design';
 import { LoaderOverlay } from '../app/LoaderOverlay';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
 import { PickerSearchBar } from '../editor/PickerSearchBar';
@@ -23,11 +23,11 @@ export interface ImpersonationListProps {
 }
 
 function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) {
-  const { signedInID, impersonatedID, dark } = useGlobal((state) => ({
+  const { signedInID, impersonatedID } = useGlobal((state) => ({
     signedInID: state.userData.UserID,
     impersonatedID: state.impersonate?.UserID,
-    dark: state.colorScheme === 'dark',
   }));
+  const { dark, colors } = useScheme();
   const dispatch = useGlobalDispatch();
   const [loader, setLoader] = useState(true);
   const [allUsers, setAllUsers] = useState<UserProfile[]>([]);
@@ -81,12 +81,12 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
   );
 
   const shownUsers = filterUsers(allUsers, search);
-  const separator = schemeColors(dark).separator;
+  const separator = colors.separator;
   const highlight = dark ? design.darkModeSwitchBG : design.color1Light;
-  const textColor = schemeColors(dark).text;
+  const textColor = colors.text;
 
   return (
-    <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar title="Impersonate User" backPress={backPress} />
       <PickerSearchBar label="Search User" search={onSearch} />
       {shownUsers.length > 0 ? (
@@ -116,7 +116,7 @@ function ImpersonationListView({ backPress, reloadTS }: ImpersonationListProps) 
           }}
         />
       ) : (
-        <Text style={[styles.empty, { color: schemeColors(dark).label }]}>No User Found</Text>
+        <Text style={[styles.empty, { color: colors.label }]}>No User Found</Text>
       )}
       <LoaderOverlay loader={loader} />
     </View>

@@ -4,18 +4,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BLANK_PICTURE } from '../app/blankPicture';
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { useGlobal } from '../app/useGlobal';
 
 const pictureSize = 64;
 
 function ProfileHeaderView() {
-  const { user, dark } = useGlobal((state) => ({
-    user: state.userData,
-    dark: state.colorScheme === 'dark',
-  }));
+  const user = useGlobal((state) => state.userData);
+  const { colors } = useScheme();
   const uri = user.profilePic?.uri;
-  const ring = schemeColors(dark).background;
+  const ring = colors.background;
   const fullName = `${user.Firstname ?? ''} ${user.Lastname ?? ''}`;
 
   return (
@@ -33,8 +31,8 @@ function ProfileHeaderView() {
         )}
       </View>
       <View style={styles.names}>
-        <Text style={[styles.name, { color: schemeColors(dark).text }]}>{fullName}</Text>
-        <Text style={[styles.email, { color: schemeColors(dark).label }]}>{user.Email ?? ''}</Text>
+        <Text style={[styles.name, { color: colors.text }]}>{fullName}</Text>
+        <Text style={[styles.email, { color: colors.label }]}>{user.Email ?? ''}</Text>
       </View>
     </View>
   );

@@ -15,10 +15,6 @@ import { flush } from './profileTestKit';
 
 jest.mock('../service/requests', () => ({ getProfile: jest.fn() }));
 jest.mock('../service/fetchAPI', () => ({ logout: jest.fn(async () => {}) }));
-jest.mock('../platform/links', () => ({
-  ...jest.requireActual('../platform/links'),
-  openURL: jest.fn(async () => {}),
-}));
 jest.mock('../shortcuts/ShortcutsScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ImpersonationBanner } from '../app/ImpersonationBanner';
 import { LoaderOverlay } from '../app/LoaderOverlay';
 import type { HomeNavigation } from '../app/navigationRoot';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { TitleBar } from '../app/TitleBar';
 import { useGlobal } from '../app/useGlobal';
 import { config } from '../config';
@@ -58,11 +58,11 @@ function openLink(address: string) {
 
 const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
   function ProfileScreen({ isSelected, openProfiles, reloadTS }, ref) {
-    const { companyName, roles, dark } = useGlobal((state) => ({
+    const { companyName, roles } = useGlobal((state) => ({
       companyName: state.userData.CompanyName,
       roles: state.userData.Roles,
-      dark: state.colorScheme === 'dark',
     }));
+    const { dark, colors } = useScheme();
     const [loader, setLoader] = useState(false);
     const [shortcutsShown, setShortcutsShown] = useState(false);
     const [userListShown, setUserListShown] = useState(false);
@@ -112,9 +112,9 @@ const ProfileScreenView = forwardRef<ProfileScreenHandle, ProfileScreenProps>(
     if (userListShown) return <ImpersonationList backPress={closeUserList} reloadTS={reloadTS} />;
 
     const version = versionText(appVersion(), config.environment, buildNumber());
-    const separator = schemeColors(dark).separator;
+    const separator = colors.separator;
     return (
-      <View style={[styles.page, { backgroundColor: schemeColors(dark).background }]}>
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
         <TitleBar title={companyTitle(companyName)} titleImage="lursoIcon" />
         <ImpersonationBanner reloadTS={reloadTS} openProfiles={openProfiles} />
         <ProfileHeader />

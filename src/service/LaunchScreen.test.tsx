@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alerts';
 import { storage } from '../platform/storage';
@@ -9,6 +8,7 @@ import { authStorageKey } from './endpoints';
 import { logout, onLogout } from './fetchAPI';
 import { LaunchScreen, NO_ACCESS_MESSAGE } from './LaunchScreen';
 import { type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 jest.mock('../platform/crashReports', () => ({
   setCrashUser: jest.fn(),
@@ -19,12 +19,6 @@ jest.mock('../platform/device', () => ({
   ...jest.requireActual('../platform/device'),
   appVersion: () => mockDevice.version,
   platform: () => 'ios',
-}));
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
 }));
 // The browser view is native; a stand-in shows its address and can finish a load.
 jest.mock('../platform/signInView', () => {
@@ -68,11 +62,7 @@ function show() {
   const props = { navigation, route: { key: 'splash', name: 'Splash' } } as unknown as Parameters<
     typeof LaunchScreen
   >[0];
-  render(
-    <Provider store={store}>
-      <LaunchScreen {...props} />
-    </Provider>,
-  );
+  renderWithStore(<LaunchScreen {...props} />, store);
   return navigation;
 }
 

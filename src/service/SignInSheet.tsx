@@ -11,8 +11,7 @@ import {
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
+import { useScheme } from '../app/useScheme';
 import { statusBarHeight } from '../platform/device';
 import { SignInView } from '../platform/signInView';
 import { authorizeURL } from './endpoints';
@@ -35,8 +34,7 @@ export function SignInSheet({ ref }: { ref?: Ref<SignInSheetHandle> }) {
   const [loaded, setLoaded] = useState(false);
   const [reloadKey, setReloadKey] = useState(0);
   const currentURL = authorizeURL;
-  const dark = useGlobal((state) => state.colorScheme) === 'dark';
-  const colors = schemeColors(dark);
+  const { dark, colors } = useScheme();
 
   useImperativeHandle(ref, () => ({
     activate: () => setModalVisible(true),

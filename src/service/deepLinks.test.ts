@@ -13,13 +13,6 @@ jest.mock('../platform/device', () => ({
   appVersion: () => '1.0.0',
   platform: () => 'ios',
 }));
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
-}));
-
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmVk';
 
 async function signedOutLaunch() {

@@ -9,6 +9,7 @@ import {
   generateRandomString,
   supportAddress,
 } from './endpoints';
+import { appOrigin } from '../platform/links';
 import { Base64 } from './Base64';
 
 const ALPHABET = /^[A-Za-z0-9]+$/;
@@ -64,11 +65,11 @@ describe('addresses', () => {
   // Each form depends on build settings and the platform, read when the module is first used.
   function loadWith(settings: Record<string, unknown>, origin: string | null) {
     let endpoints: typeof import('./endpoints') | undefined;
+    jest.mocked(appOrigin).mockReturnValue(origin);
     jest.isolateModules(() => {
       jest.doMock('../config', () => ({
         config: { ...jest.requireActual('../config').config, ...settings },
       }));
-      jest.doMock('../platform/links', () => ({ appOrigin: () => origin }));
       endpoints = jest.requireActual('./endpoints');
     });
     return endpoints!;

@@ -13,8 +13,6 @@ import {
   startAppOnStandIn,
 } from './standInTestKit';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-
 let standIn: AppOnStandIn;
 let app: AppModules;
 let getWindowEntries: typeof import('./getWindowEntries').getWindowEntries;

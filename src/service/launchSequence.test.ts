@@ -25,13 +25,6 @@ jest.mock('../platform/device', () => ({
   appVersion: () => mockDevice.version,
   platform: () => mockDevice.platform,
 }));
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
-}));
-
 const alert = showAlert as jest.Mock;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

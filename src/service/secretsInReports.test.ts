@@ -17,13 +17,6 @@ import { createLaunchSequence } from './launchSequence';
 import { getTimeSheet } from './requests';
 import { ACCOUNT, type Answer, fakeFetch, type SentRequest } from './serviceTestKit';
 
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
-}));
-
 const SECRETS = {
   code: 'CODE-SECRET-7f3a',
   access1: 'ACCESS-SECRET-1-9c2e',

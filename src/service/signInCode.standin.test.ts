@@ -5,13 +5,6 @@ import { TokenStore } from '../../server/auth/tokens';
 import { passwordOf, submitSignIn } from '../../server/testSupport';
 import { type AppOnStandIn, startAppOnStandIn } from './standInTestKit';
 
-jest.mock('../platform/links', () => ({
-  subscribeLinks: jest.fn(() => () => undefined),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(async () => undefined),
-  appOrigin: () => null,
-}));
-
 type Codes = { codes: Map<string, unknown> };
 const issueCode = TokenStore.prototype.issueCode;
 let standIn: AppOnStandIn;

@@ -9,20 +9,16 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import type { GlobalState } from '../state/types';
 import { design } from '../app/design';
 import { KEY_COMMANDS } from './commandForKey';
-import { schemeColors } from '../app/schemeColors';
-import { useGlobal } from '../app/useGlobal';
+import { useScheme } from '../app/useScheme';
 
 const KEY_COMMANDS_TITLE = 'Keyboard shortcuts';
 
-const selectDark = (s: GlobalState) => ({ dark: s.colorScheme === 'dark' });
-
 function KeyCommandsSheetView({ visible, close }: { visible: boolean; close: () => void }) {
-  const { dark } = useGlobal(selectDark);
-  const text = schemeColors(dark).text;
-  const line = schemeColors(dark).separator;
+  const { colors } = useScheme();
+  const text = colors.text;
+  const line = colors.separator;
   const closeButton = useRef<ViewInstance>(null);
   return (
     <Modal
@@ -46,7 +42,7 @@ function KeyCommandsSheetView({ visible, close }: { visible: boolean; close: () 
           style={[
             styles.panel,
             {
-              backgroundColor: schemeColors(dark).background,
+              backgroundColor: colors.background,
               borderColor: line,
             },
           ]}

@@ -5,7 +5,7 @@ import {
   OOPS_TITLE,
   DATE_PICKER_TITLE,
   TIME_PICKER_TITLE,
-} from '../editor/EntryEditor';
+} from '../editor/editorTexts';
 import { NO_ACCESS_MESSAGE } from '../service/LaunchScreen';
 import { UPDATE_AVAILABLE_MESSAGE, UPDATE_REQUIRED_MESSAGE } from '../service/launchSequence';
 import { NO_ACTIVE_TIMER, NO_ENTRIES, NOT_YOUR_TIMER } from '../shortcuts/activationPlan';

@@ -13,6 +13,7 @@ import {
 import { design } from '../app/design';
 import { Picture } from '../app/res';
 import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { useGlobal } from '../app/useGlobal';
 import { CategoryPicker } from '../editor/CategoryPicker';
 import { ChoiceRow } from '../editor/ChoiceRow';
@@ -63,10 +64,8 @@ export const CustomShortcutEditor = forwardRef<
   CustomShortcutEditorHandle,
   CustomShortcutEditorProps
 >(function CustomShortcutEditor({ addShortcut }, ref) {
-  const { userID, dark } = useGlobal((s) => ({
-    userID: s.userData.UserID,
-    dark: s.colorScheme === 'dark',
-  }));
+  const userID = useGlobal((s) => s.userData.UserID);
+  const { dark } = useScheme();
   const [record, setRecord] = useState(cleanShortcutRecord);
   const recordRef = useRef(record);
   const live = useRef(true);
@@ -217,7 +216,8 @@ function ShortcutForm({
   onClearTask,
   onConfirm,
 }: ShortcutFormProps) {
-  const line = { borderBottomColor: schemeColors(dark).separator };
+  const colors = schemeColors(dark);
+  const line = { borderBottomColor: colors.separator };
   const task = hasChosenTask(record) ? (record.TaskTitle ?? '') : '';
 
   const shown = (value: string | null, marker: string) => (value && value !== marker ? value : '');
@@ -277,7 +277,7 @@ function ShortcutForm({
           {record.isTimesheetAllowed === false ? <LockedCover /> : null}
         </View>
       </ScrollView>
-      <View style={[styles.buttons, { backgroundColor: schemeColors(dark).background }]}>
+      <View style={[styles.buttons, { backgroundColor: colors.background }]}>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
           <Text style={styles.buttonText}>Add Shortcut To Siri</Text>
         </Pressable>

@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { showAlert } from '../platform/alerts';
 import * as requests from '../service/requests';
@@ -255,8 +254,8 @@ describe('a dashboard shortcut', () => {
     const setDashboardTimePeriod = (period: string) =>
       dashboard.current?.actionSheetTask(dashboardPeriodToIndex(period) ?? -1, false, true);
     const focusDashboard = () => dashboard.current?.getDashboardData();
-    render(
-      <Provider store={store}>
+    renderWithStore(
+      <>
         <DashboardScreen
           ref={dashboard}
           navigation={{ reset: jest.fn() }}
@@ -269,7 +268,8 @@ describe('a dashboard shortcut', () => {
           setDashboardTimePeriod={setDashboardTimePeriod}
           focusDashboard={focusDashboard}
         />
-      </Provider>,
+      </>,
+      store,
     );
     await settle();
     mocked.getDashboardData.mockClear();

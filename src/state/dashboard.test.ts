@@ -38,18 +38,57 @@ describe('period ranges', () => {
 
   test.each([
     // Weeks from Sunday; the Sunday itself starts a week.
-    ['2024-03-10T12:00:00Z', 0, 'This Week', '10 Mar 2024', '16 Mar 2024'],
-    ['2024-03-10T12:00:00Z', 0, 'Last Week', '03 Mar 2024', '09 Mar 2024'],
+    {
+      now: '2024-03-10T12:00:00Z',
+      weekday: 0,
+      period: 'This Week',
+      start: '10 Mar 2024',
+      end: '16 Mar 2024',
+    },
+    {
+      now: '2024-03-10T12:00:00Z',
+      weekday: 0,
+      period: 'Last Week',
+      start: '03 Mar 2024',
+      end: '09 Mar 2024',
+    },
     // Across the turn of the year.
-    ['2024-01-03T12:00:00Z', 1, 'Last Month', '01 Dec 2023', '31 Dec 2023'],
-    ['2024-01-03T12:00:00Z', 1, 'Last Week', '25 Dec 2023', '31 Dec 2023'],
-    ['2024-01-01T00:30:00Z', 1, 'Yesterday', '31 Dec 2023', null],
+    {
+      now: '2024-01-03T12:00:00Z',
+      weekday: 1,
+      period: 'Last Month',
+      start: '01 Dec 2023',
+      end: '31 Dec 2023',
+    },
+    {
+      now: '2024-01-03T12:00:00Z',
+      weekday: 1,
+      period: 'Last Week',
+      start: '25 Dec 2023',
+      end: '31 Dec 2023',
+    },
+    {
+      now: '2024-01-01T00:30:00Z',
+      weekday: 1,
+      period: 'Yesterday',
+      start: '31 Dec 2023',
+      end: null,
+    },
     // From the last day of a 31-day month, the previous month is still February.
-    ['2024-03-31T12:00:00Z', 1, 'Last Month', '01 Feb 2024', '29 Feb 2024'],
-  ])('at %s (first weekday %i) %s runs %s to %p', (now, weekday, period, start, end) => {
-    at(now, 'UTC', weekday);
-    expect(getSelectedPeriodRange(period)).toEqual({ start, end });
-  });
+    {
+      now: '2024-03-31T12:00:00Z',
+      weekday: 1,
+      period: 'Last Month',
+      start: '01 Feb 2024',
+      end: '29 Feb 2024',
+    },
+  ])(
+    'at $now (first weekday $weekday) $period runs $start to $end',
+    ({ now, weekday, period, start, end }) => {
+      at(now, 'UTC', weekday);
+      expect(getSelectedPeriodRange(period)).toEqual({ start, end });
+    },
+  );
 
   test.each([
     ['UTC', 'Today', '31 Mar 2024', null],

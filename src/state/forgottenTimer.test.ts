@@ -56,19 +56,37 @@ test('stop choices are whole hours after the start, before now', () => {
 });
 
 test.each([
-  ['the time after the chosen end comes off', 12, start + 8 * H, start + 12 * H, 8],
-  ['earlier booked time stays', 13.5, start + 8 * H, start + 12 * H, 9.5],
-  ['an end after now takes nothing off', 2, start + 3 * H, start + 2 * H, 2],
-  [
-    'a minute at least, which the service needs of a stopped entry',
-    1,
-    start,
-    start + 5 * H,
-    1 / 60,
-  ],
-  ['nothing stays nothing', 0, start, start + 5 * H, 0],
-  ['whole minutes', 1, start, start + 0.5 * H + 20_000, 0.5],
-])('%s', (_name, stopped, end, now, hours) => {
+  {
+    name: 'the time after the chosen end comes off',
+    stopped: 12,
+    end: start + 8 * H,
+    now: start + 12 * H,
+    hours: 8,
+  },
+  {
+    name: 'earlier booked time stays',
+    stopped: 13.5,
+    end: start + 8 * H,
+    now: start + 12 * H,
+    hours: 9.5,
+  },
+  {
+    name: 'an end after now takes nothing off',
+    stopped: 2,
+    end: start + 3 * H,
+    now: start + 2 * H,
+    hours: 2,
+  },
+  {
+    name: 'a minute at least, which the service needs of a stopped entry',
+    stopped: 1,
+    end: start,
+    now: start + 5 * H,
+    hours: 1 / 60,
+  },
+  { name: 'nothing stays nothing', stopped: 0, end: start, now: start + 5 * H, hours: 0 },
+  { name: 'whole minutes', stopped: 1, end: start, now: start + 0.5 * H + 20_000, hours: 0.5 },
+])('$name', ({ stopped, end, now, hours }) => {
   expect(durationEndingAt(stopped, end, now)).toBeCloseTo(hours, 6);
 });
 

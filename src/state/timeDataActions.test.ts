@@ -122,10 +122,24 @@ describe('deleteLocally', () => {
 describe('addTimerButtonEntry', () => {
   test.each([
     // With start times the new timer starts now (19:00 in Kiritimati), after both entries.
-    ['with start and end times', true, '2024-02-14T19:00:00', [10, 11, 12], 2, '2024-02-14'],
+    {
+      name: 'with start and end times',
+      hasStartEnd: true,
+      start: '2024-02-14T19:00:00',
+      order: [10, 11, 12],
+      position: 2,
+      day: '2024-02-14',
+    },
     // Undated and first: the list's head gives no day.
-    ['without them', false, null, [12, 10, 11], 0, null],
-  ])('from the button, %s', (_, hasStartEnd, start, order, position, day) => {
+    {
+      name: 'without them',
+      hasStartEnd: false,
+      start: null,
+      order: [12, 10, 11],
+      position: 0,
+      day: null,
+    },
+  ])('from the button, $name', ({ hasStartEnd, start, order, position, day }) => {
     const store = setUp('2024-02-14T05:00:00Z');
     setDefaultZone('Pacific/Kiritimati');
     store.dispatch(

@@ -11,14 +11,50 @@ beforeEach(() => {
 afterAll(() => setFirstWeekday(1));
 
 test.each([
-  ['Monday morning: this Friday', '2027-01-04T09:00:00Z', 1, 960, '2027-01-08T16:00:00.000Z'],
-  ['Friday before the time', '2027-01-08T15:59:00Z', 1, 960, '2027-01-08T16:00:00.000Z'],
-  ['Friday at the time: next week', '2027-01-08T16:00:00Z', 1, 960, '2027-01-15T16:00:00.000Z'],
-  ['Saturday: next Friday', '2027-01-02T10:00:00Z', 1, 960, '2027-01-08T16:00:00.000Z'],
+  {
+    name: 'Monday morning: this Friday',
+    now: '2027-01-04T09:00:00Z',
+    first: 1,
+    minutes: 960,
+    expected: '2027-01-08T16:00:00.000Z',
+  },
+  {
+    name: 'Friday before the time',
+    now: '2027-01-08T15:59:00Z',
+    first: 1,
+    minutes: 960,
+    expected: '2027-01-08T16:00:00.000Z',
+  },
+  {
+    name: 'Friday at the time: next week',
+    now: '2027-01-08T16:00:00Z',
+    first: 1,
+    minutes: 960,
+    expected: '2027-01-15T16:00:00.000Z',
+  },
+  {
+    name: 'Saturday: next Friday',
+    now: '2027-01-02T10:00:00Z',
+    first: 1,
+    minutes: 960,
+    expected: '2027-01-08T16:00:00.000Z',
+  },
   // A week from Sunday has Friday as its last workday too; from Saturday, its last day.
-  ['a Sunday week', '2027-01-03T10:00:00Z', 0, 720, '2027-01-08T12:00:00.000Z'],
-  ['summer time', '2027-07-01T10:00:00Z', 1, 960, '2027-07-02T15:00:00.000Z'],
-])('%s', (_name, now, first, minutes, expected) => {
+  {
+    name: 'a Sunday week',
+    now: '2027-01-03T10:00:00Z',
+    first: 0,
+    minutes: 720,
+    expected: '2027-01-08T12:00:00.000Z',
+  },
+  {
+    name: 'summer time',
+    now: '2027-07-01T10:00:00Z',
+    first: 1,
+    minutes: 960,
+    expected: '2027-07-02T15:00:00.000Z',
+  },
+])('$name', ({ now, first, minutes, expected }) => {
   setFirstWeekday(first);
   expect(new Date(nextReminderAt(london(now), minutes)).toISOString()).toBe(expected);
 });

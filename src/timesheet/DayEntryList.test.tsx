@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, createRef } from 'react';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { durationMaker } from '../state/durations';
 import { addTimerValueToEntry } from '../state/actions';
 import type { GlobalState } from '../state/types';
 import { DayEntryList, type DayEntryListHandle, type DayEntryListProps } from './DayEntryList';
 import { entryOn, storeWith, windowDays } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 jest.mock('../state/durations', () => {
   const actual = jest.requireActual('../state/durations');
@@ -56,10 +56,9 @@ function state(over: Partial<GlobalState> = {}): Partial<GlobalState> {
 }
 
 test('while loading every day shows the loading page', () => {
-  render(
-    <Provider store={storeWith(state())}>
-      <DayEntryList {...listProps(TUE, { apiInProgress: true })} />
-    </Provider>,
+  renderWithStore(
+    <DayEntryList {...listProps(TUE, { apiInProgress: true })} />,
+    storeWith(state()),
   );
   expect(screen.getByTestId(`day-loading-${TUE}`)).toBeTruthy();
   expect(screen.queryByText('Tue one')).toBeNull();
@@ -67,11 +66,7 @@ test('while loading every day shows the loading page', () => {
 
 test('a day without entries offers to add one', () => {
   const props = listProps(WED);
-  render(
-    <Provider store={storeWith(state())}>
-      <DayEntryList {...props} />
-    </Provider>,
-  );
+  renderWithStore(<DayEntryList {...props} />, storeWith(state()));
   expect(screen.getByText('No timesheet entries')).toBeTruthy();
   fireEvent.press(screen.getByText('Add Entry'));
   expect(props.addEntry).toHaveBeenCalledWith();
@@ -84,11 +79,7 @@ test.each([
   [WED, 'panel'],
   ['2024-02-20', 'blank'],
 ])('with Tuesday selected, %s shows %s', (day, shows) => {
-  render(
-    <Provider store={storeWith(state())}>
-      <DayEntryList {...listProps(day)} />
-    </Provider>,
-  );
+  renderWithStore(<DayEntryList {...listProps(day)} />, storeWith(state()));
   expect(screen.queryAllByTestId('entry-row').length > 0).toBe(shows === 'rows');
   expect(screen.queryByText('No timesheet entries') !== null).toBe(shows === 'panel');
   expect(screen.queryByTestId(`day-loading-${day}`) !== null).toBe(shows === 'loading');
@@ -101,15 +92,16 @@ test('a timer tick redraws only the running row and its day', () => {
   const count = (id: string) => () => {
     renders[id] += 1;
   };
-  render(
-    <Provider store={store}>
+  renderWithStore(
+    <>
       <Profiler id="mon" onRender={count(MON)}>
         <DayEntryList {...listProps(MON)} />
       </Profiler>
       <Profiler id="tue" onRender={count(TUE)}>
         <DayEntryList {...listProps(TUE)} />
       </Profiler>
-    </Provider>,
+    </>,
+    store,
   );
   expect(screen.getByText('0:00:00')).toBeTruthy();
   const made = jest.mocked(durationMaker);
@@ -136,11 +128,7 @@ describe('scrollList', () => {
 
   function setup(over: Partial<GlobalState>) {
     const ref = createRef<DayEntryListHandle>();
-    render(
-      <Provider store={storeWith(state(over))}>
-        <DayEntryList ref={ref} {...listProps(TUE)} />
-      </Provider>,
-    );
+    renderWithStore(<DayEntryList ref={ref} {...listProps(TUE)} />, storeWith(state(over)));
     act(() => ref.current?.scrollList());
   }
 

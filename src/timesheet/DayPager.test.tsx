@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { addDays } from '../state/dates';
 import { DayPager, type DayPagerHandle, type DayPagerProps } from './DayPager';
 import { entryOn, storeWith, windowDays } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 // Window from Monday 2024-02-05; the middle week is 2024-02-12 to 2024-02-18.
 const START = '2024-02-05';
@@ -37,11 +37,7 @@ function setup() {
     setVPIndex: jest.fn(),
   };
   const ref = createRef<DayPagerHandle>();
-  render(
-    <Provider store={store}>
-      <DayPager ref={ref} {...props} />
-    </Provider>,
-  );
+  renderWithStore(<DayPager ref={ref} {...props} />, store);
   return { store, props, ref };
 }
 
@@ -66,20 +62,23 @@ test('a day of the middle week only selects it', () => {
 });
 
 test.each([
-  [6, true, '2024-02-11', 13, '2024-01-29'],
-  [0, true, '2024-02-05', 7, '2024-01-29'],
-  [14, false, '2024-02-19', 7, '2024-02-12'],
-  [20, false, '2024-02-25', 13, '2024-02-12'],
-])('page %i moves the window (back %s) and stays on %s, now at %i', (p, back, day, at, start) => {
-  const { ref, props, store } = setup();
-  act(() => ref.current?.setVPpage(p));
-  expect(props.loadMore).toHaveBeenCalledWith({ back });
-  expect(store.getState().timeData[0].momentString).toBe(start);
-  expect(props.updateTitle).toHaveBeenLastCalledWith(day);
-  expect(props.setVPIndex).toHaveBeenLastCalledWith(at);
-  act(() => jest.advanceTimersByTime(50));
-  expect(store.getState().currentlySelectedDate).toBe(day);
-});
+  { p: 6, back: true, day: '2024-02-11', at: 13, start: '2024-01-29' },
+  { p: 0, back: true, day: '2024-02-05', at: 7, start: '2024-01-29' },
+  { p: 14, back: false, day: '2024-02-19', at: 7, start: '2024-02-12' },
+  { p: 20, back: false, day: '2024-02-25', at: 13, start: '2024-02-12' },
+])(
+  'page $p moves the window (back $back) and stays on $day, now at $at',
+  ({ p, back, day, at, start }) => {
+    const { ref, props, store } = setup();
+    act(() => ref.current?.setVPpage(p));
+    expect(props.loadMore).toHaveBeenCalledWith({ back });
+    expect(store.getState().timeData[0].momentString).toBe(start);
+    expect(props.updateTitle).toHaveBeenLastCalledWith(day);
+    expect(props.setVPIndex).toHaveBeenLastCalledWith(at);
+    act(() => jest.advanceTimersByTime(50));
+    expect(store.getState().currentlySelectedDate).toBe(day);
+  },
+);
 
 test('setVPpage without an index does nothing; with 0 it goes to the first page', () => {
   const { ref, props } = setup();

@@ -1,5 +1,4 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { AppStatus } from '../platform/appState';
 import { getColorScheme } from '../platform/colorScheme';
@@ -8,6 +7,7 @@ import { hubURL } from '../service/endpoints';
 import { logout } from '../service/fetchAPI';
 import { LiveUpdateHub, type LiveUpdateHubProps } from './LiveUpdateHub';
 import { storeWith } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 interface FakeHub {
   url: string;
@@ -84,11 +84,7 @@ function setup(over: Partial<LiveUpdateHubProps> = {}) {
     timerChanged: jest.fn(),
     ...over,
   };
-  const view = render(
-    <Provider store={store}>
-      <LiveUpdateHub {...props} />
-    </Provider>,
-  );
+  const view = renderWithStore(<LiveUpdateHub {...props} />, store);
   return { store, props, view };
 }
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stopTimer } from '../service/requests';
 import * as actions from '../state/actions';
@@ -8,6 +7,7 @@ import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
 import { START_LABEL, STOP_LABEL, TimerBar } from './TimerBar';
 import { runStopTimer, type TimerDeps } from './timerActions';
 import { entryOn, februaryWindow, storeWith, timesheetUser, WED } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 jest.mock('../service/requests', () => ({
   starTimer: jest.fn(),
@@ -28,11 +28,7 @@ function running(entry: TimesheetEntry): ActiveTimer {
 function setup(over: Partial<GlobalState> = {}, props: { visible?: boolean } = {}) {
   const store = storeWith({ ...februaryWindow(), ...over });
   const playPause = jest.fn();
-  render(
-    <Provider store={store}>
-      <TimerBar visible={props.visible ?? true} playPause={playPause} />
-    </Provider>,
-  );
+  renderWithStore(<TimerBar visible={props.visible ?? true} playPause={playPause} />, store);
   return { store, playPause };
 }
 

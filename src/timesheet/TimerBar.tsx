@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { design } from '../app/design';
 import { Picture } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { useGlobal, useGlobalDispatch } from '../app/useGlobal';
 import { addTimerValueToEntry } from '../state/actions';
 import type { GlobalState, TimesheetEntry } from '../state/types';
@@ -35,7 +35,7 @@ function barSelector() {
     const shared = s.activeTimer;
     if (!shared.active) last = '';
     else if (shared.timerValue) last = shared.timerValue;
-    return { activeTimer: shared, timer: last, dark: s.colorScheme === 'dark' };
+    return { activeTimer: shared, timer: last };
   };
 }
 
@@ -51,7 +51,8 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
   const store = useStore<GlobalState>();
   const dispatch = useGlobalDispatch();
   const [selectBar] = useState(barSelector);
-  const { activeTimer, timer, dark } = useGlobal(selectBar);
+  const { activeTimer, timer } = useGlobal(selectBar);
+  const { dark, colors } = useScheme();
 
   const [entry, setEntry] = useState<TimesheetEntry>({});
   const [disabled, setDisabled] = useState(false);
@@ -134,7 +135,7 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
         accessibilityRole="button"
         accessibilityLabel={START_LABEL}
         accessibilityState={{ disabled }}
-        style={[styles.place, styles.play, { backgroundColor: schemeColors(dark).control }]}
+        style={[styles.place, styles.play, { backgroundColor: colors.control }]}
       >
         <Picture name="play" size={18} tint={dark ? design.colorGreen : design.color3} />
       </Pressable>
@@ -148,9 +149,9 @@ function TimerBarView({ visible, playPause }: TimerBarProps) {
       // The name holds the time the pill shows.
       accessibilityLabel={`${STOP_LABEL} ${timer || '0:00'}`}
       accessibilityState={{ disabled }}
-      style={[styles.place, styles.pill, { backgroundColor: schemeColors(dark).control }]}
+      style={[styles.place, styles.pill, { backgroundColor: colors.control }]}
     >
-      <Text style={[styles.time, { color: schemeColors(dark).text }]}>{timer || '0:00'}</Text>
+      <Text style={[styles.time, { color: colors.text }]}>{timer || '0:00'}</Text>
       <View style={styles.stop}>
         <Picture name="stop" size={14} tint={design.whiteText} />
       </View>

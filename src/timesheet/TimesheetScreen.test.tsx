@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
 import { showAlert } from '../platform/alerts';
 import type { DatePickerProps } from '../platform/datePicker/types';
@@ -23,6 +22,7 @@ import {
   WED,
   windowDays,
 } from './timesheetTestKit';
+import { renderWithStore } from '../state/storeTestKit';
 
 jest.mock('../service/requests', () => ({
   getTimeSheet: jest.fn(),
@@ -81,11 +81,7 @@ function setup(over: Partial<GlobalState> = {}) {
   const store = storeWith(baseState(over));
   const ref = createRef<TimesheetScreenHandle>();
   const navigation = { reset: jest.fn() };
-  render(
-    <Provider store={store}>
-      <TimesheetScreen ref={ref} navigation={navigation} isSelected />
-    </Provider>,
-  );
+  renderWithStore(<TimesheetScreen ref={ref} navigation={navigation} isSelected />, store);
   return { store, ref, navigation };
 }
 

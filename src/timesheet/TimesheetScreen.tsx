@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoaderOverlay } from '../app/LoaderOverlay';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { LazyEntryEditor as EntryEditor } from '../editor/LazyEntryEditor';
 import type { EntryEditorHandle } from '../editor/editorHandle';
 import { useActionSheet } from '../platform/actionSheet';
@@ -96,7 +96,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     latestProps.current = props;
 
     const hub = useSelector(selectHub, dequal);
-    const dark = useSelector((s: GlobalState) => s.colorScheme === 'dark');
+    const { dark, colors } = useScheme();
     const selectedDate = useSelector((s: GlobalState) => s.currentlySelectedDate);
     const weekStart = useSelector((s: GlobalState) => s.userData.TimesheetDayOfWeek);
     const impersonating = useSelector((s: GlobalState) => s.impersonate !== null);
@@ -192,7 +192,7 @@ export const TimesheetScreen = forwardRef<TimesheetScreenHandle, TimesheetScreen
     }, [weekStart, ops, store]);
 
     return (
-      <View style={[styles.root, { backgroundColor: schemeColors(dark).background }]}>
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
         <TimesheetTitleBar
           ref={titleBar}
           onCalendarPress={() => setDatepicker(true)}

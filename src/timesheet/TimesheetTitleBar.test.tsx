@@ -1,28 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
 import { contrastRatio } from '../app/contrastRatio';
 import { design } from '../app/design';
 import { currentlySelectedDate } from '../state/actions';
-import { createGlobalStore } from '../state/store';
 import {
   TimesheetTitleBar,
   titleBarColours,
   type TimesheetTitleBarHandle,
 } from './TimesheetTitleBar';
+import { makeTestStore, renderWithStore } from '../state/storeTestKit';
 
 test.each([
-  ['#123456', null, false, '#123456', 'white'],
-  [undefined, null, false, design.color1, 'white'],
-  [undefined, null, true, design.color1, 'white'],
-  ['#2f9aea', null, true, design.darkModeTitleBar, 'white'],
-  ['#2f9aea', null, false, '#2f9aea', 'white'],
-  ['#1F5F8B', 'Dark', false, '#1F5F8B', 'white'],
-  ['#1F5F8B', 'Dark', true, '#1F5F8B', 'white'],
-  ['#FFEEDD', 'Light', false, '#FFEEDD', '#333333'],
-  ['#F2D16B', 'Light', true, '#F2D16B', '#333333'],
-])('brand %s (%s), dark %s: bar %s, title %s', (brand, lum, dark, bg, title) => {
+  { brand: '#123456', lum: null, dark: false, bg: '#123456', title: 'white' },
+  { brand: undefined, lum: null, dark: false, bg: design.color1, title: 'white' },
+  { brand: undefined, lum: null, dark: true, bg: design.color1, title: 'white' },
+  { brand: '#2f9aea', lum: null, dark: true, bg: design.darkModeTitleBar, title: 'white' },
+  { brand: '#2f9aea', lum: null, dark: false, bg: '#2f9aea', title: 'white' },
+  { brand: '#1F5F8B', lum: 'Dark', dark: false, bg: '#1F5F8B', title: 'white' },
+  { brand: '#1F5F8B', lum: 'Dark', dark: true, bg: '#1F5F8B', title: 'white' },
+  { brand: '#FFEEDD', lum: 'Light', dark: false, bg: '#FFEEDD', title: '#333333' },
+  { brand: '#F2D16B', lum: 'Light', dark: true, bg: '#F2D16B', title: '#333333' },
+])('brand $brand ($lum), dark $dark: bar $bg, title $title', ({ brand, lum, dark, bg, title }) => {
   const c = titleBarColours(brand, lum, dark);
   expect([c.background, c.title]).toEqual([bg, title]);
   // The pictures stand out from the bar as a picture must, the day number as text must.
@@ -32,12 +31,12 @@ test.each([
 
 test.each([
   // Where the scheme's own colours stand out enough they stay.
-  ['#FFEEDD', 'Light', false, '#7B8690', '#333333'],
-  [design.darkModeTitleBar, null, true, design.greyPicture, 'white'],
-  ['#123456', null, false, design.greyPicture, 'white'],
+  { brand: '#FFEEDD', lum: 'Light', dark: false, icon: '#7B8690', day: '#333333' },
+  { brand: design.darkModeTitleBar, lum: null, dark: true, icon: design.greyPicture, day: 'white' },
+  { brand: '#123456', lum: null, dark: false, icon: design.greyPicture, day: 'white' },
 ])(
-  'on %s (%s, dark %s) the pictures are %s and the day number %s',
-  (brand, lum, dark, icon, day) => {
+  'on $brand ($lum, dark $dark) the pictures are $icon and the day number $day',
+  ({ brand, lum, dark, icon, day }) => {
     const c = titleBarColours(brand, lum, dark);
     expect([c.icon, c.dayNumber]).toEqual([icon, day]);
   },
@@ -45,15 +44,14 @@ test.each([
 
 test('shows the selected date as title and always today on the calendar button', () => {
   jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
-  const store = createGlobalStore('light');
+  const store = makeTestStore({}, 'light');
   store.dispatch(currentlySelectedDate('2024-02-12'));
   const ref = createRef<TimesheetTitleBarHandle>();
   const onCalendarPress = jest.fn();
   const onMorePress = jest.fn();
-  render(
-    <Provider store={store}>
-      <TimesheetTitleBar ref={ref} onCalendarPress={onCalendarPress} onMorePress={onMorePress} />
-    </Provider>,
+  renderWithStore(
+    <TimesheetTitleBar ref={ref} onCalendarPress={onCalendarPress} onMorePress={onMorePress} />,
+    store,
   );
   expect(screen.getByText('Monday, 12th Feb')).toBeTruthy();
   expect(screen.getByText('14', { includeHiddenElements: true })).toBeTruthy();

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Modal } from 'react-native';
-import { Provider } from 'react-redux';
 
 import * as actions from '../state/actions';
+import { renderWithStore } from '../state/storeTestKit';
 import { REFRESH_ITEM, SUBMIT_ITEM, WeekActionsMenu } from './WeekActionsMenu';
 import { storeWith } from './timesheetTestKit';
 
@@ -12,13 +12,11 @@ function setup(visible = true) {
   const props = { close: jest.fn(), onRefresh: jest.fn(), onSubmit: jest.fn() };
   const onRender = jest.fn();
   const ui = (open: boolean) => (
-    <Provider store={store}>
-      <Profiler id="menu" onRender={onRender}>
-        <WeekActionsMenu visible={open} {...props} />
-      </Profiler>
-    </Provider>
+    <Profiler id="menu" onRender={onRender}>
+      <WeekActionsMenu visible={open} {...props} />
+    </Profiler>
   );
-  const view = render(ui(visible));
+  const view = renderWithStore(ui(visible), store);
   return { store, props, onRender, reopen: (open: boolean) => view.rerender(ui(open)) };
 }
 

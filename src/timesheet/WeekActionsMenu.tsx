@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'rea
 
 import { design } from '../app/design';
 import { Picture, type PictureName } from '../app/res';
-import { schemeColors } from '../app/schemeColors';
+import { useScheme } from '../app/useScheme';
 import { useGlobal } from '../app/useGlobal';
 import { statusBarHeight } from '../platform/device';
 import { useAppWindow } from '../platform/layout';
@@ -21,10 +21,7 @@ export const REFRESH_ITEM = 'Refresh';
 export const SUBMIT_ITEM = 'Submit Week for Approval';
 
 // `defaultButton` is only read so the menu follows a changed setting as the screen does.
-const selectMenu = (s: GlobalState) => ({
-  dark: s.colorScheme === 'dark',
-  defaultButton: s.settings.defaultButton,
-});
+const selectDefaultButton = (s: GlobalState) => s.settings.defaultButton;
 
 function MenuRow({
   text,
@@ -57,9 +54,10 @@ function MenuRow({
 }
 
 function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekActionsMenuProps) {
-  const { dark } = useGlobal(selectMenu);
+  useGlobal(selectDefaultButton);
+  const { colors } = useScheme();
   const { width } = useAppWindow();
-  const color = schemeColors(dark).text;
+  const color = colors.text;
   // The menu's keys: it opens on its first item, and the arrows move between its items.
   const refresh = useRef<ViewInstance>(null);
   const submit = useRef<ViewInstance>(null);
@@ -99,8 +97,8 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
           {
             top: statusBarHeight() + 45,
             width: width - 30,
-            backgroundColor: schemeColors(dark).background,
-            borderColor: schemeColors(dark).separator,
+            backgroundColor: colors.background,
+            borderColor: colors.separator,
           },
         ]}
       >
@@ -113,7 +111,7 @@ function WeekActionsMenuView({ visible, close, onRefresh, onSubmit }: WeekAction
             itemRef={refresh}
             onFocus={() => setFocused(0)}
           />
-          <View style={[styles.separator, { backgroundColor: schemeColors(dark).separator }]} />
+          <View style={[styles.separator, { backgroundColor: colors.separator }]} />
           <MenuRow
             text={SUBMIT_ITEM}
             picture="check"

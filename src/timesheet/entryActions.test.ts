@@ -15,12 +15,13 @@ import {
 import { cancelPendingReload } from './reloadWhenOnline';
 import {
   edited,
-  entryOn,
   februaryWindow,
   storeWith,
-  timesheetUser,
   WED,
   fresh,
+  entryUser,
+  savedOnWed,
+  FRI,
 } from './timesheetTestKit';
 
 jest.mock('../service/requests', () => ({
@@ -43,18 +44,8 @@ function setOnline(value: boolean) {
   [...mockListeners].forEach((h) => h({ isConnected: value }));
 }
 
-const FRI = '2024-02-16';
-const user = timesheetUser({ UserID: 5, TimesheetDisplayFormatCode: 'Time' });
-const saved: TimesheetEntry = entryOn(WED, {
-  TimesheetEntryID: 41,
-  UserIDFK: 5,
-  ProjectIDFK: 7,
-  TimeSheetCategoryIDFK: 3,
-  TaskIDFK: null,
-  Duration: 1.5,
-  Notes: null,
-  hasStartEndTime: null,
-});
+const user = entryUser();
+const saved = savedOnWed();
 
 function stateWith(over: Partial<GlobalState> = {}): Partial<GlobalState> {
   return {

@@ -1,31 +1,22 @@
 import type { EditorRecord } from '../editor/editorRecord';
 import type { Outcome } from '../service/outcome';
-import * as dates from '../state/dates';
-import type { GlobalState, TimesheetEntry } from '../state/types';
+import type { GlobalState } from '../state/types';
 import { afterEntryRequest, saveRequest, savePlan, sheetChoice, type SavePlan } from './entryPlans';
-import { edited, entryOn, februaryWindow, timesheetUser, WED, fresh } from './timesheetTestKit';
+import {
+  edited,
+  februaryWindow,
+  WED,
+  fresh,
+  entryUser,
+  savedOnWed,
+  FRI,
+  pinClockOnWed,
+} from './timesheetTestKit';
 
-const FRI = '2024-02-16';
-const user = timesheetUser({ UserID: 5, TimesheetDisplayFormatCode: 'Time' });
-const saved: TimesheetEntry = entryOn(WED, {
-  TimesheetEntryID: 41,
-  UserIDFK: 5,
-  ProjectIDFK: 7,
-  TimeSheetCategoryIDFK: 3,
-  TaskIDFK: null,
-  Duration: 1.5,
-  Notes: null,
-  hasStartEndTime: null,
-});
+const user = entryUser();
+const saved = savedOnWed();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
-  dates.setDefaultZone('UTC');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  dates.setDefaultZone(null);
-});
+pinClockOnWed();
 
 describe('the save body', () => {
   const context = (over: Partial<GlobalState> = {}) => ({

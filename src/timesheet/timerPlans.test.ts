@@ -1,5 +1,4 @@
 import type { Outcome } from '../service/outcome';
-import * as dates from '../state/dates';
 import type { ActiveTimer, GlobalState, TimesheetEntry } from '../state/types';
 import type { SavedEntry } from '../state/savedEntry';
 import {
@@ -9,6 +8,7 @@ import {
   timesheetUser,
   WED,
   windowDays,
+  pinClockOnWed,
 } from './timesheetTestKit';
 import {
   afterJumpedTimerRequest,
@@ -37,14 +37,7 @@ function state(over: Partial<GlobalState> = {}) {
   >;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2024-02-14T10:00:00Z') });
-  dates.setDefaultZone('UTC');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  dates.setDefaultZone(null);
-});
+pinClockOnWed();
 
 describe('a timer on an entry', () => {
   const timed = { StartTimeLocal: `${WED}T08:00:00`, EndTimeLocal: `${WED}T09:00:00` };

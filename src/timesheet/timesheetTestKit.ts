@@ -1,6 +1,7 @@
 import {
   addDays,
   parseDayKey,
+  setDefaultZone,
   toDayOfMonth,
   toDayTitle,
   toDayValue,
@@ -34,6 +35,21 @@ export function windowDays(start: string): DayRecord[] {
 
 /** Wednesday 14 February 2024: today and the selected day of `februaryWindow`. */
 export const WED = '2024-02-14';
+
+/** Friday of `WED`'s week. */
+export const FRI = '2024-02-16';
+
+/** Pins the clock at 10:00 UTC on `WED`, and the profile's zone at UTC, for each test of the file. */
+export function pinClockOnWed() {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(`${WED}T10:00:00Z`) });
+    setDefaultZone('UTC');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setDefaultZone(null);
+  });
+}
 
 /** The window of the three weeks from Monday 5 February 2024, with `WED` as today and selected. */
 export function februaryWindow(): Partial<GlobalState> {
@@ -69,6 +85,25 @@ export function entryOn(day: string, fields: Partial<TimesheetEntry>): Timesheet
     TimesheetEntryApprovalStatusCode: 'Draft',
     ...fields,
   };
+}
+
+/** User 5, who reads durations as clock times: the owner of `savedOnWed`. */
+export function entryUser(): UserData {
+  return timesheetUser({ UserID: 5, TimesheetDisplayFormatCode: 'Time' });
+}
+
+/** An entry of `entryUser` saved on `WED`, with a project and category and no task. */
+export function savedOnWed(): TimesheetEntry {
+  return entryOn(WED, {
+    TimesheetEntryID: 41,
+    UserIDFK: 5,
+    ProjectIDFK: 7,
+    TimeSheetCategoryIDFK: 3,
+    TaskIDFK: null,
+    Duration: 1.5,
+    Notes: null,
+    hasStartEndTime: null,
+  });
 }
 
 /** A store with the real reducer, starting from the initial record with `overrides` laid over it. */

@@ -1,13 +1,15 @@
 import { answers } from './answers';
-import { closeSocket } from './closeSocket';
 import { Emitter } from './Emitter';
-import { HubError, NO_TRANSPORT } from './hubError';
-import { checkKeepAlive, newKeepAliveWatch, type KeepAliveWatch } from './keepAliveWatch';
-import { parseFrame } from './parseFrame';
-import { CLIENT_PROTOCOL, parseNegotiation, type Negotiation } from './parseNegotiation';
+import { HubError } from './hubError';
+import { startPings, watchKeepAlive } from './hubKeepAlive';
 import { hubProxies } from './hubProxies';
+import { lostConnection } from './hubReconnect';
+import { failPending, type HubContext, type HubEvents, type Run } from './hubRun';
 import { hubSettings } from './hubSettings';
+import { detachSocket, openSocket } from './hubSocket';
+import { negotiate } from './negotiate';
 import { joinQuery, param } from './queryString';
+import { transportQuery } from './transportQuery';
 import {
   ConnectionState,
   type ConnectionStateValue,
@@ -15,29 +17,9 @@ import {
   type HubConnection,
   type HubConnectionOptions,
   type StartOptions,
-  type WebSocketConstructor,
-  type WebSocketLike,
 } from './types';
 
 const DEFAULT_PING_INTERVAL = 300_000;
-
-/** Everything of one start..stop cycle; a restart gets a fresh one, so late events of the old are ignored. */
-interface Run {
-  negotiation?: Negotiation;
-  connectionData: string;
-  socket: WebSocketLike | null;
-  transportOpened: boolean;
-  messageId?: string;
-  groupsToken?: string;
-  keepAlive: KeepAliveWatch | null;
-  lastActiveAt: number;
-  timers: Set<unknown>;
-  reconnectDeadline?: unknown;
-  pending: Map<string, { resolve(value: unknown): void; reject(error: Error): void }>;
-  nextInvocation: number;
-  started: Promise<void>;
-  rejectStart?: (error: Error) => void;
-}
 
 /**
  * A connection to a hub server of the classic protocol over WebSockets: negotiate, connect, start,
@@ -47,19 +29,15 @@ export function createHubConnection(
   url: string,
   options: HubConnectionOptions = {},
 ): HubConnection {
-  const { base, origin, qs, now, schedule, cancel, reconnectDelay, log } = hubSettings(
-    url,
-    options,
-  );
-  const events = {
+  const settings = hubSettings(url, options);
+  const { base, now, schedule, cancel, log } = settings;
+  const events: HubEvents = {
     reconnecting: new Emitter<[]>(),
     reconnected: new Emitter<[]>(),
     connectionSlow: new Emitter<[]>(),
     error: new Emitter<[HubError]>(),
     disconnected: new Emitter<[]>(),
-    stateChanged: new Emitter<
-      [{ oldState: ConnectionStateValue; newState: ConnectionStateValue }]
-    >(),
+    stateChanged: new Emitter(),
   };
   let state: ConnectionStateValue = ConnectionState.disconnected;
   let current: Run | null = null;
@@ -96,29 +74,6 @@ export function createHubConnection(
     return fetcher(address, method === 'GET' ? { method } : { method, keepalive: true });
   };
 
-  /** Query of the transport actions, in the order the protocol's clients send it. */
-  const transportQuery = (run: Run, first: string[] = []) =>
-    joinQuery(
-      param('transport', 'webSockets'),
-      ...first,
-      param('clientProtocol', CLIENT_PROTOCOL),
-      qs,
-      param('connectionToken', run.negotiation!.ConnectionToken),
-      param('connectionData', run.connectionData),
-    );
-
-  const failPending = (run: Run, message: string) => {
-    for (const waiting of run.pending.values()) waiting.reject(new HubError(message));
-    run.pending.clear();
-  };
-
-  const detachSocket = (run: Run) => {
-    const socket = run.socket;
-    run.socket = null;
-    if (!socket) return;
-    closeSocket(socket);
-  };
-
   const teardown = (run: Run, notifyServer: boolean) => {
     current = null;
     for (const handle of run.timers) cancel(handle);
@@ -133,7 +88,7 @@ export function createHubConnection(
     if (!wasDisconnected) events.disconnected.emit();
     if (!notifyServer || !run.transportOpened || !run.negotiation) return Promise.resolve();
     log('sending abort');
-    return request('abort', transportQuery(run), 'POST').then(
+    return request('abort', transportQuery(hub, run), 'POST').then(
       () => undefined,
       () => log('abort request failed'),
     );
@@ -166,235 +121,35 @@ export function createHubConnection(
   };
   const { proxyOf, dispatch, announced } = hubProxies(invoke, log);
 
-  /** Handles one text frame; true when it was the init frame. */
-  const receive = (run: Run, text: string): boolean => {
-    if (run.keepAlive) run.keepAlive.lastKeepAlive = now();
-    const frame = parseFrame(text);
-    switch (frame.kind) {
-      case 'unreadable':
-        log('unreadable frame ignored');
-        return false;
-      case 'empty':
-        return false;
-      case 'result': {
-        const waiting = run.pending.get(frame.id);
-        if (!waiting) return false;
-        run.pending.delete(frame.id);
-        if (frame.error !== undefined) waiting.reject(new HubError(frame.error));
-        else waiting.resolve(frame.result);
-        return false;
-      }
-      case 'error':
-        fail(run, new HubError(frame.message));
-        return false;
-      case 'messages':
-        if (frame.messageId !== undefined) run.messageId = frame.messageId;
-        if (frame.groupsToken !== undefined) run.groupsToken = frame.groupsToken;
-        for (const message of frame.messages) dispatch(message.hub, message.method, message.args);
-        return frame.init;
-    }
-  };
-
-  /** Opens the WebSocket; resolves on the init frame (connect) or on open (reconnect). */
-  const openSocket = (run: Run, action: 'connect' | 'reconnect') =>
-    new Promise<void>((resolve, reject) => {
-      const Socket: WebSocketConstructor | undefined =
-        options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
-      if (!Socket || !origin) {
-        reject(new HubError(NO_TRANSPORT));
-        return;
-      }
-      const scheme = origin[1].toLowerCase() === 'https' ? 'wss' : 'ws';
-      const first =
-        action === 'reconnect'
-          ? [
-              run.messageId !== undefined ? param('messageId', run.messageId) : '',
-              run.groupsToken !== undefined ? param('groupsToken', run.groupsToken) : '',
-            ].filter(Boolean)
-          : [];
-      const query = joinQuery(
-        transportQuery(run, first),
-        param('tid', String(Math.floor(Math.random() * 11))),
-      );
-      const socket = new Socket(
-        `${scheme}://${origin[2]}${run.negotiation!.Url}/${action}?${query}`,
-      );
-      run.socket = socket;
-      run.transportOpened = true;
-      let settled = false;
-      const settle = (error?: HubError) => {
-        if (settled) return;
-        settled = true;
-        clearLater(run, initTimer);
-        if (error) reject(error);
-        else resolve();
-      };
-      const initTimer =
-        action === 'connect'
-          ? later(
-              run,
-              run.negotiation!.TransportConnectTimeout * 1000 +
-                (options.transportConnectTimeout ?? 0),
-              () => {
-                detachSocket(run);
-                settle(new HubError(NO_TRANSPORT));
-              },
-            )
-          : undefined;
-
-      socket.onopen = () => {
-        if (action === 'reconnect') settle();
-      };
-      socket.onmessage = (event) => {
-        const init = receive(run, typeof event.data === 'string' ? event.data : String(event.data));
-        if (!init) return;
-        if (action === 'connect') settle();
-        else log('init frame on reconnect ignored');
-      };
-      // Errors are followed by a close; the close decides.
-      socket.onerror = () => undefined;
-      socket.onclose = () => {
-        if (run.socket !== socket) return;
-        run.socket = null;
-        if (!settled)
-          settle(new HubError(action === 'connect' ? NO_TRANSPORT : 'Reconnect failed.'));
-        else if (isCurrent(run)) lostConnection(run);
-      };
-    });
-
-  const watchKeepAlive = (run: Run) => {
-    const timeout = run.negotiation!.KeepAliveTimeout;
-    if (timeout === null || timeout === undefined) return;
-    const watch = newKeepAliveWatch(timeout, run.negotiation!.DisconnectTimeout, now());
-    run.keepAlive = watch;
-    run.lastActiveAt = now();
-    const check = () => {
-      if (run.keepAlive !== watch) return;
-      const verdict = checkKeepAlive(watch, run.lastActiveAt, now());
-      if (verdict === 'inactive') {
-        fail(
-          run,
-          new HubError(
-            `The client has been inactive and has exceeded the inactivity timeout of ${watch.reconnectWindow} ms. Stopping the connection.`,
-          ),
-        );
-        return;
-      }
-      run.lastActiveAt = now();
-      if (verdict === 'lost') {
-        log('keep alive timed out, connection lost');
-        lostConnection(run);
-        return;
-      }
-      if (verdict === 'fine') watch.warned = false;
-      else if (!watch.warned) {
-        watch.warned = true;
-        log('connection slow');
-        events.connectionSlow.emit();
-      }
-      if (isCurrent(run)) later(run, watch.checkEvery, check);
-    };
-    later(run, watch.checkEvery, check);
-  };
-
-  const startPings = (run: Run, interval: number | null) => {
-    if (interval === null) return;
-    const ping = async () => {
-      try {
-        const response = await request('ping', joinQuery(qs, param('_', String(now()))));
-        if (!isCurrent(run)) return;
-        if (!response.ok) {
-          const status = response.status;
-          if (status === 401 || status === 403) {
-            fail(
-              run,
-              new HubError(
-                `Failed to ping server. Server responded with status code ${status}, stopping the connection.`,
-                { status },
-              ),
-            );
-            return;
-          }
-          events.error.emit(new HubError('Failed to ping server.', { status }));
-        } else if (!answers(await response.text(), 'pong')) {
-          events.error.emit(new HubError('Invalid ping response when pinging server.'));
-        }
-      } catch {
-        if (isCurrent(run)) events.error.emit(new HubError('Failed to ping server.'));
-      }
-      if (isCurrent(run)) later(run, interval, () => void ping());
-    };
-    later(run, interval, () => void ping());
-  };
-
-  const reconnect = (run: Run) => {
-    if (!isCurrent(run)) return;
-    if (state === ConnectionState.connected) {
-      changeState(ConnectionState.reconnecting);
-      failPending(run, 'The connection was lost.');
-      run.reconnectDeadline = later(run, run.negotiation!.DisconnectTimeout * 1000, () => {
-        const limit = run.negotiation!.DisconnectTimeout * 1000;
-        fail(
-          run,
-          new HubError(
-            `Couldn't reconnect within the configured timeout of ${limit} ms, disconnecting.`,
-          ),
-        );
-      });
-      log('reconnecting');
-      events.reconnecting.emit();
-      // A handler may have stopped the connection.
-      if (!isCurrent(run)) return;
-    }
-    openSocket(run, 'reconnect').then(
-      () => {
-        if (!isCurrent(run)) return;
-        clearLater(run, run.reconnectDeadline);
-        run.reconnectDeadline = undefined;
-        changeState(ConnectionState.connected);
-        log('reconnected');
-        events.reconnected.emit();
-        if (isCurrent(run)) watchKeepAlive(run);
-      },
-      () => {
-        if (isCurrent(run)) later(run, reconnectDelay, () => reconnect(run));
-      },
-    );
-  };
-
-  const lostConnection = (run: Run) => {
-    run.keepAlive = null;
-    detachSocket(run);
-    later(run, reconnectDelay, () => reconnect(run));
-  };
-
-  const negotiate = async (run: Run): Promise<Negotiation> => {
-    const response = await request(
-      'negotiate',
-      joinQuery(
-        param('clientProtocol', CLIENT_PROTOCOL),
-        qs,
-        param('connectionData', run.connectionData),
-        param('_', String(now())),
-      ),
-    );
-    if (!response.ok) {
-      throw new HubError('Error during negotiation request.', { status: response.status });
-    }
-    return parseNegotiation(await response.text());
+  const hub: HubContext = {
+    settings,
+    options,
+    events,
+    state: () => state,
+    changeState,
+    isCurrent,
+    later,
+    clearLater,
+    request,
+    fail,
+    dispatch,
+    lostConnection: (run) => lostConnection(hub, run),
   };
 
   const begin = async (run: Run, startOptions: StartOptions) => {
     const stopped = () => new HubError('The connection was stopped during the start.');
-    const negotiation = await negotiate(run);
+    const negotiation = await negotiate(hub, run);
     if (!isCurrent(run)) throw stopped();
     run.negotiation = negotiation;
     connectionId = negotiation.ConnectionId;
-    await openSocket(run, 'connect');
+    await openSocket(hub, run, 'connect');
     if (!isCurrent(run)) throw stopped();
     let response;
     try {
-      response = await request('start', joinQuery(transportQuery(run), param('_', String(now()))));
+      response = await request(
+        'start',
+        joinQuery(transportQuery(hub, run), param('_', String(now()))),
+      );
     } catch {
       throw new HubError('Error during start request. Stopping the connection.');
     }
@@ -406,8 +161,9 @@ export function createHubConnection(
       });
     }
     changeState(ConnectionState.connected);
-    watchKeepAlive(run);
+    watchKeepAlive(hub, run);
     startPings(
+      hub,
       run,
       startOptions.pingInterval === undefined ? DEFAULT_PING_INTERVAL : startOptions.pingInterval,
     );

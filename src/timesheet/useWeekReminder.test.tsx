@@ -17,7 +17,6 @@ jest.mock('../platform/notifications', () => ({
     askPermission: jest.fn(async () => true),
   },
 }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const settle = () => act(async () => {});
 const on = { ...DEFAULT_PERSONAL_SETTINGS, weeklyTargetHours: 16, weekReminderMinutes: 960 };
@@ -95,11 +94,29 @@ test('turned off, it is cancelled; another week in the window changes nothing', 
 describe('the permission', () => {
   const off = DEFAULT_PERSONAL_SETTINGS;
   test.each([
-    ['turning it on asks', off, on, true, true],
-    ['a refusal keeps it off and says why', off, on, false, false],
-    ['another time does not ask again', on, { ...on, weekReminderMinutes: 1020 }, false, true],
-    ['a target alone does not ask', off, { ...off, weeklyTargetHours: 40 }, false, true],
-  ])('%s', async (_name, before, next, granted, allowed) => {
+    { name: 'turning it on asks', before: off, next: on, granted: true, allowed: true },
+    {
+      name: 'a refusal keeps it off and says why',
+      before: off,
+      next: on,
+      granted: false,
+      allowed: false,
+    },
+    {
+      name: 'another time does not ask again',
+      before: on,
+      next: { ...on, weekReminderMinutes: 1020 },
+      granted: false,
+      allowed: true,
+    },
+    {
+      name: 'a target alone does not ask',
+      before: off,
+      next: { ...off, weeklyTargetHours: 40 },
+      granted: false,
+      allowed: true,
+    },
+  ])('$name', async ({ before, next, granted, allowed }) => {
     jest.mocked(localNotices.askPermission).mockResolvedValue(granted);
     await expect(allowPersonalChange(next, before)).resolves.toBe(allowed);
     const asks = before.weekReminderMinutes === null && next.weekReminderMinutes !== null;

@@ -274,6 +274,18 @@ describe('requests asked ahead of their turn', () => {
     expect(last().launchFailed).toBe(ends === 'failed');
   });
 
+  test('a session kept without its access token renews first and asks nothing ahead', async () => {
+    // The web keeps the access token in memory alone: a restart finds only the refresh token.
+    await storage.setItem(authStorageKey, JSON.stringify({ refresh_token: 'R1' }));
+    const api = service();
+    const { sequence, hooks } = launch();
+    await sequence.start();
+    expect(hooks.openHome).toHaveBeenCalledTimes(1);
+    expect(api.names().slice(0, 4)).toEqual(['version', 'token', 'account', 'profile']);
+    expect(api.sent.filter((r) => r.headers.Authorization === 'Bearer ')).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('an expired stored token is renewed once, in turn, and the launch reaches Home', async () => {
     await storedSession();
     let renewals = 0;

@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoUser, keepToLoopback, openSignInPage, signIn, standin, tabBar } from './support';
-import { profileOf } from './timesheetData';
+import { pinClocks, profileOf, workdayMorning } from './timesheetData';
 
 test.skip(!process.env.SCREENSHOTS, 'run by npm run screenshots');
 
@@ -59,6 +59,8 @@ for (const [windowName, device] of Object.entries(windows)) {
       test('every screen and sheet', async ({ page, context, request }) => {
         await keepToLoopback(context);
         await standin(request).reset();
+        // A workday morning, whatever the day: the week shows its entries as on any working day.
+        await pinClocks(page, request, workdayMorning(user));
         const shot = async (name: string) => {
           await settled(page);
           const file = `${name}-${windowName}-${scheme}.png`;

@@ -42,7 +42,7 @@ const DATE_FILES = [
   'dashboard',
   'editor',
   'editorKeyboard',
-  'keyboardShortcuts',
+  'keyCommands',
   'liveUpdate',
   'profile',
   'timers',

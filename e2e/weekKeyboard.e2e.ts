@@ -40,8 +40,17 @@ async function tabTo(page: Page, name: string | RegExp, most = 60): Promise<Stop
   const stops: Stop[] = [];
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');
-    const stop = await focusedStop(page);
+    let stop = await focusedStop(page);
     if (!stop) continue;
+    if (!stop.shown) {
+      // The strip may still be bringing its week into place: wait for what the focus reached to
+      // come into view, and count it as hidden only if it never does.
+      await expect
+        .poll(async () => (await focusedStop(page))?.shown, { timeout: 3000 })
+        .toBe(true)
+        .catch(() => undefined);
+      stop = (await focusedStop(page)) ?? stop;
+    }
     stops.push(stop);
     if (typeof name === 'string' ? stop.name === name : name.test(stop.name)) return stops;
   }
